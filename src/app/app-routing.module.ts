@@ -1,0 +1,68 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+// No catch-all: an unknown path leads to no screen.
+const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'privacy-version',
+    loadChildren: () => import('./pages/privacy-version/privacy-version.module').then((m) => m.PrivacyVersionPageModule),
+  },
+  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'create-user',
+    loadChildren: () => import('./pages/create-user/create-user.module').then((m) => m.CreateUserPageModule),
+  },
+  { path: 'sign-in', loadChildren: () => import('./pages/sign-in/sign-in.module').then((m) => m.SignInPageModule) },
+  {
+    path: 'discount-code',
+    loadChildren: () => import('./pages/discount-code/discount-code.module').then((m) => m.DiscountCodePageModule),
+  },
+  {
+    path: 'auto-fueling',
+    loadChildren: () => import('./pages/auto-fueling/auto-fueling.module').then((m) => m.AutoFuelingPageModule),
+  },
+  { path: 'addresses', loadChildren: () => import('./pages/addresses/addresses.module').then((m) => m.AddressesPageModule) },
+  { path: 'station', loadChildren: () => import('./pages/station/station.module').then((m) => m.StationPageModule) },
+  { path: 'menu', loadChildren: () => import('./pages/menu/menu.module').then((m) => m.MenuPageModule) },
+  {
+    path: 'payment-agreement',
+    loadChildren: () =>
+      import('./pages/payment-agreement/payment-agreement.module').then((m) => m.PaymentAgreementPageModule),
+  },
+  {
+    path: 'payment-error',
+    loadChildren: () => import('./pages/payment-error/payment-error.module').then((m) => m.PaymentErrorPageModule),
+  },
+  {
+    path: 'report-error',
+    loadChildren: () => import('./pages/report-error/report-error.module').then((m) => m.ReportErrorPageModule),
+  },
+  { path: 'qr-code', loadChildren: () => import('./pages/qr-code/qr-code.module').then((m) => m.QrCodePageModule) },
+  {
+    path: 'start-fueling-payment',
+    loadChildren: () =>
+      import('./pages/start-fueling-payment/start-fueling-payment.module').then((m) => m.StartFuelingPaymentPageModule),
+  },
+  { path: 'fueling', loadChildren: () => import('./pages/fueling/fueling.module').then((m) => m.FuelingPageModule) },
+  {
+    path: 'fueling-summary',
+    loadChildren: () => import('./pages/fueling-summary/fueling-summary.module').then((m) => m.FuelingSummaryPageModule),
+  },
+  {
+    path: 'my-fueling',
+    loadChildren: () => import('./pages/my-fueling/my-fueling.module').then((m) => m.MyFuelingPageModule),
+  },
+  { path: 'no-server', loadChildren: () => import('./pages/no-server/no-server.module').then((m) => m.NoServerPageModule) },
+  {
+    path: 'check-user',
+    loadChildren: () => import('./pages/check-user/check-user.module').then((m) => m.CheckUserPageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,61 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import localeDe from '@angular/common/locales/de';
+import localeHu from '@angular/common/locales/hu';
+import localePl from '@angular/common/locales/pl';
+import localeSk from '@angular/common/locales/sk';
+import { NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  checkmarkOutline,
+  closeOutline,
+  eyeOffOutline,
+  eyeOutline,
+  informationCircleOutline,
+  warningOutline,
+} from 'ionicons/icons';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { pageTransition } from './page-transition';
+import { PLATFORM_PROVIDERS } from './platform-providers';
+import { TranslationService } from './services/translation/translation.service';
+import { KeyValueStore } from './services/storage/key-value-store';
+import { Util } from './util/util';
+
+registerLocaleData(localeHu);
+registerLocaleData(localeDe);
+registerLocaleData(localeSk);
+registerLocaleData(localePl);
+
+addIcons({
+  alertCircleOutline,
+  checkmarkOutline,
+  closeOutline,
+  eyeOffOutline,
+  eyeOutline,
+  informationCircleOutline,
+  warningOutline,
+});
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Markup in alert, toast and loader texts is rendered; the toolkit's sanitizer stays on.
+    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({ loader: provideTranslateLoader(TranslationService) }),
+    ...PLATFORM_PROVIDERS,
+    provideAppInitializer(() => Util.useStore(inject(KeyValueStore))),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

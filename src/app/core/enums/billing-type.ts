@@ -1,0 +1,4 @@
+export enum BillingTypeEnum {
+  COMPANY = 'C',
+  PRIVATE = 'P',
+}

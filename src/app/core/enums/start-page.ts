@@ -1,0 +1,6 @@
+export enum StartPage {
+  DISCOUNT = 'DISCOUNT',
+  STATIONS = 'STATIONS',
+  HOME = 'HOME',
+  LAST = 'LAST',
+}

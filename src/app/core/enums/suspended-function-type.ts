@@ -1,0 +1,4 @@
+export enum SuspendedFunctionType {
+  DISCOUNT_CODE = 'DISCOUNT_CODE',
+  AUTO_FUEL = 'AUTO_FUEL',
+}

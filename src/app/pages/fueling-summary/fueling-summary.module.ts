@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { FuelingSummaryPageRoutingModule } from './fueling-summary-routing.module';
+import { FuelingSummaryPage } from './fueling-summary.page';
+
+@NgModule({
+  declarations: [FuelingSummaryPage],
+  imports: [IonContent, FuelingSummaryPageRoutingModule],
+})
+export class FuelingSummaryPageModule {}

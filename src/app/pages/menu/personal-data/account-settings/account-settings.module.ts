@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { AccountSettingsPageRoutingModule } from './account-settings-routing.module';
+import { AccountSettingsPage } from './account-settings.page';
+
+@NgModule({
+  declarations: [AccountSettingsPage],
+  imports: [IonContent, AccountSettingsPageRoutingModule],
+})
+export class AccountSettingsPageModule {}

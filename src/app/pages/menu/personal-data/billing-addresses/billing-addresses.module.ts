@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { BillingAddressesPageRoutingModule } from './billing-addresses-routing.module';
+import { BillingAddressesPage } from './billing-addresses.page';
+
+@NgModule({
+  declarations: [BillingAddressesPage],
+  imports: [IonContent, BillingAddressesPageRoutingModule],
+})
+export class BillingAddressesPageModule {}

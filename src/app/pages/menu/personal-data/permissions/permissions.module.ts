@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { PermissionsPageRoutingModule } from './permissions-routing.module';
+import { PermissionsPage } from './permissions.page';
+
+@NgModule({
+  declarations: [PermissionsPage],
+  imports: [IonContent, PermissionsPageRoutingModule],
+})
+export class PermissionsPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { PersonalDataPageRoutingModule } from './personal-data-routing.module';
+import { PersonalDataPage } from './personal-data.page';
+
+@NgModule({
+  declarations: [PersonalDataPage],
+  imports: [IonContent, PersonalDataPageRoutingModule],
+})
+export class PersonalDataPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { NoServerPageRoutingModule } from './no-server-routing.module';
+import { NoServerPage } from './no-server.page';
+
+@NgModule({
+  declarations: [NoServerPage],
+  imports: [IonContent, NoServerPageRoutingModule],
+})
+export class NoServerPageModule {}

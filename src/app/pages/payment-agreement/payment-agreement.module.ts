@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { PaymentAgreementPageRoutingModule } from './payment-agreement-routing.module';
+import { PaymentAgreementPage } from './payment-agreement.page';
+
+@NgModule({
+  declarations: [PaymentAgreementPage],
+  imports: [IonContent, PaymentAgreementPageRoutingModule],
+})
+export class PaymentAgreementPageModule {}

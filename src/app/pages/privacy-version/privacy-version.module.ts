@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { PrivacyVersionPageRoutingModule } from './privacy-version-routing.module';
+import { PrivacyVersionPage } from './privacy-version.page';
+
+@NgModule({
+  declarations: [PrivacyVersionPage],
+  imports: [IonContent, PrivacyVersionPageRoutingModule],
+})
+export class PrivacyVersionPageModule {}

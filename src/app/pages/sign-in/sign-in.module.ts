@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { SignInPageRoutingModule } from './sign-in-routing.module';
+import { SignInPage } from './sign-in.page';
+
+@NgModule({
+  declarations: [SignInPage],
+  imports: [IonContent, SignInPageRoutingModule],
+})
+export class SignInPageModule {}

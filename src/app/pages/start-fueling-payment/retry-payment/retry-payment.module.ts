@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { RetryPaymentPageRoutingModule } from './retry-payment-routing.module';
+import { RetryPaymentPage } from './retry-payment.page';
+
+@NgModule({
+  declarations: [RetryPaymentPage],
+  imports: [IonContent, RetryPaymentPageRoutingModule],
+})
+export class RetryPaymentPageModule {}

@@ -1,0 +1,18 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { StartFuelingPaymentPage } from './start-fueling-payment.page';
+
+const routes: Routes = [
+  { path: '', component: StartFuelingPaymentPage },
+  {
+    path: 'retry-payment',
+    loadChildren: () => import('./retry-payment/retry-payment.module').then((m) => m.RetryPaymentPageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class StartFuelingPaymentPageRoutingModule {}

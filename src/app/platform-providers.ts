@@ -1,0 +1,18 @@
+import { Provider } from '@angular/core';
+
+import { CapacitorNativeDevice } from './services/device/capacitor-native-device';
+import { NativeDevice } from './services/device/native-device';
+import { OneSignalPushMessaging } from './services/onesignal/onesignal-push-messaging';
+import { PushMessaging } from './services/onesignal/push-messaging';
+import { CapacitorSocialSignIn } from './services/sign-in/capacitor-social-sign-in';
+import { SocialSignIn } from './services/sign-in/social-sign-in';
+import { CapacitorKeyValueStore } from './services/storage/capacitor-key-value-store';
+import { KeyValueStore } from './services/storage/key-value-store';
+
+/** The phone's plug-ins. The stand-in build replaces this file with platform-providers.standin.ts. */
+export const PLATFORM_PROVIDERS: Provider[] = [
+  { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
+  { provide: NativeDevice, useClass: CapacitorNativeDevice },
+  { provide: PushMessaging, useClass: OneSignalPushMessaging },
+  { provide: SocialSignIn, useClass: CapacitorSocialSignIn },
+];

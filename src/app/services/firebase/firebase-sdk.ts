@@ -1,0 +1,25 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Database } from 'firebase/database';
+
+import { environment } from '../../../environments/environment';
+
+let app: Promise<FirebaseApp> | undefined;
+let database: Promise<Database> | undefined;
+
+/** The SDK is loaded on first use, so it stays out of the first screen's bundle. */
+export function firebaseApp(): Promise<FirebaseApp> {
+  app ??= import('firebase/app').then(({ initializeApp }) => initializeApp(environment.firebaseConfig));
+  return app;
+}
+
+export function firebaseDatabase(): Promise<Database> {
+  database ??= Promise.all([firebaseApp(), import('firebase/database')]).then(([firebase, sdk]) => {
+    const db = sdk.getDatabase(firebase);
+    const emulators = environment.firebaseEmulators;
+    if (emulators) {
+      sdk.connectDatabaseEmulator(db, emulators.databaseHost, emulators.databasePort);
+    }
+    return db;
+  });
+  return database;
+}

@@ -1,0 +1,20 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+/** An alert with a single "OK" button. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  show(key: string): void {
+    void this.showAlert('', '', this.translate.instant(key) as string);
+  }
+
+  /** The texts are shown as passed, untranslated. */
+  async showAlert(header = '', subHeader = '', message = ''): Promise<void> {
+    const alert = await this.alertController.create({ header, subHeader, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

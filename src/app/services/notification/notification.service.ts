@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController, ToastOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { NotificationMessageColor, NotificationMessageType } from '../../core/enums/notification-message';
+
+const UNEXPECTED_ERROR = 'message:error/unexpected_error';
+
+/** Toasts of 4000 ms and the yes/no confirmation. */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  readonly duration = 4000;
+
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  openToast(text: string, type: NotificationMessageType | string): Promise<void> {
+    return this.present({ message: text, color: this.getColor(type) });
+  }
+
+  addErrorMessage(key: string): Promise<void> {
+    return this.present({ message: this.text(key), color: NotificationMessageColor.ERROR, icon: 'alert-circle-outline' });
+  }
+
+  /** Falls back to the unexpected-error text for an absent key or an empty text. */
+  error(key?: string | null): Promise<void> {
+    const text = key ? this.text(key) : '';
+    return this.present({
+      message: text || this.text(UNEXPECTED_ERROR),
+      color: NotificationMessageColor.ERROR,
+      icon: 'alert-circle-outline',
+    });
+  }
+
+  addInfoMessage(key: string): Promise<void> {
+    return this.present({ message: this.text(key), icon: 'information-circle-outline', cssClass: 'toast-info-message' });
+  }
+
+  info(text: string, position: ToastOptions['position'] = 'bottom'): Promise<void> {
+    return this.present({ message: text, icon: 'information-circle-outline', cssClass: 'toast-info-message', position });
+  }
+
+  infoColored(text: string): Promise<void> {
+    return this.present({ message: text, color: NotificationMessageColor.WARNING, icon: 'information-circle-outline' });
+  }
+
+  success(text: string): Promise<void> {
+    return this.present({ message: text, color: NotificationMessageColor.SUCCESS, icon: 'checkmark-outline' });
+  }
+
+  warn(text: string): Promise<void> {
+    return this.present({ message: text, color: NotificationMessageColor.WARNING, icon: 'warning-outline' });
+  }
+
+  getColor(type: NotificationMessageType | string): NotificationMessageColor {
+    switch (type) {
+      case NotificationMessageType.INFO:
+        return NotificationMessageColor.INFO;
+      case NotificationMessageType.SUCCESS:
+        return NotificationMessageColor.SUCCESS;
+      case NotificationMessageType.ERROR:
+        return NotificationMessageColor.ERROR;
+      case NotificationMessageType.WARNING:
+        return NotificationMessageColor.WARNING;
+      default:
+        return NotificationMessageColor.GENERAL;
+    }
+  }
+
+  /** Completes with the closing role: "YES", "NO", or the toolkit's role for any other closing. */
+  async confirmation(
+    messageText: string,
+    noLabel = 'label:common/nem',
+    yesLabel = 'label:common/igen',
+    header = '',
+  ): Promise<string> {
+    const alert = await this.alertController.create({
+      header: header ? this.text(header) : undefined,
+      message: messageText,
+      buttons: [
+        { text: this.text(noLabel), role: 'NO' },
+        { text: this.text(yesLabel), role: 'YES' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role ?? '';
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+
+  private async present(options: ToastOptions): Promise<void> {
+    const toast = await this.toastController.create({ position: 'bottom', ...options, duration: this.duration });
+    void toast.present();
+  }
+}

@@ -1,0 +1,37 @@
+// Settings of the stand-in build: every outside service is the local stand-in started by `npm start`.
+// Nothing here is a secret; the production build takes its values from its own settings file.
+export const environment = {
+  production: false,
+  apiUrl: 'http://127.0.0.1:4300/qivapp/rest/',
+  translationsUrl: 'http://127.0.0.1:4300/qivapp/rest/admin/vocabulary/translation',
+  loggingEnabled: true,
+  firebaseConfig: {
+    apiKey: 'standin-web-api-key-0000000000000000000',
+    authDomain: '127.0.0.1',
+    databaseURL: 'http://127.0.0.1:4301?ns=kavex-standin',
+    projectId: 'demo-kavex',
+    storageBucket: 'demo-kavex.appspot.com',
+    messagingSenderId: '000000000000',
+    appId: '1:000000000000:web:0000000000000000',
+    measurementId: 'G-STANDIN0',
+  },
+  firebaseEmulators: {
+    databaseHost: '127.0.0.1',
+    databasePort: 4301,
+    authUrl: 'http://127.0.0.1:9099',
+  } as FirebaseEmulators | null,
+  appName: 'Kavex',
+  googleMapKey: 'standin-maps-key-00000000000000000000000',
+  basicAuthUser: 'wexilo_api',
+  basicAuthPassword: 'standin-basic-auth-password-30',
+  serverClientId: 'standin-client-id.apps.googleusercontent.com',
+  oneSignalAppId: '00000000-0000-0000-0000-000000000000',
+  chainWebHost: 'http://127.0.0.1:4300',
+  makerWebHost: 'http://127.0.0.1:4300',
+};
+
+export interface FirebaseEmulators {
+  databaseHost: string;
+  databasePort: number;
+  authUrl: string;
+}
