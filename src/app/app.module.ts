@@ -9,19 +9,10 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  alertCircleOutline,
-  checkmarkOutline,
-  closeOutline,
-  eyeOffOutline,
-  eyeOutline,
-  informationCircleOutline,
-  warningOutline,
-} from 'ionicons/icons';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { registerIcons } from './icons';
 import { pageTransition } from './page-transition';
 import { PLATFORM_PROVIDERS } from './platform-providers';
 import { TranslationService } from './services/translation/translation.service';
@@ -33,15 +24,7 @@ registerLocaleData(localeDe);
 registerLocaleData(localeSk);
 registerLocaleData(localePl);
 
-addIcons({
-  alertCircleOutline,
-  checkmarkOutline,
-  closeOutline,
-  eyeOffOutline,
-  eyeOutline,
-  informationCircleOutline,
-  warningOutline,
-});
+registerIcons();
 
 @NgModule({
   declarations: [AppComponent],

@@ -1,9 +1,7 @@
-import { StartPage } from './start-page';
-
-/** The start-screen menu: label keys to choices, in the order the radio list shows them. */
+/** The start-screen menu: label keys to `StartPage` choices, in the order the radio list shows them. */
 export enum ProgramSetting {
-  'label:mobile/kavex/last' = StartPage.LAST,
-  'label:mobile/kavex/coupon_page' = StartPage.DISCOUNT,
-  'label:mobile/kavex/auto_fuel' = StartPage.STATIONS,
-  'label:mobile/kavex/home_page' = StartPage.HOME,
+  'label:mobile/kavex/last' = 'LAST',
+  'label:mobile/kavex/coupon_page' = 'DISCOUNT',
+  'label:mobile/kavex/auto_fuel' = 'STATIONS',
+  'label:mobile/kavex/home_page' = 'HOME',
 }

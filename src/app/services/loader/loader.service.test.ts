@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ModalController } from '@ionic/angular';
+
+import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
+import { Util } from '../../util/util';
+import { LoaderService } from './loader.service';
+
+describe('LoaderService', () => {
+  let modals: Record<string, unknown>[];
+  let topLoading: { dismiss: () => Promise<boolean> } | undefined;
+  let service: LoaderService;
+
+  beforeEach(() => {
+    modals = [];
+    topLoading = { dismiss: vi.fn(async () => true) };
+    const modalController = {
+      create: async (options: Record<string, unknown>) => (modals.push(options), { present: async () => undefined }),
+    };
+    const loadingController = { getTop: async () => topLoading };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modalController },
+        { provide: LoadingController, useValue: loadingController },
+      ],
+    });
+    service = TestBed.inject(LoaderService);
+  });
+
+  it('starts with all three close signals false', () => {
+    expect([
+      service.closeLoaderSubject.value,
+      service.closeFullPageLoaderSubject.value,
+      service.closeSimplePayProgressLoaderSubject.value,
+    ]).toEqual([false, false, false]);
+  });
+
+  it('opens the full-page loader as a modal that only its own "close" dismisses', async () => {
+    await service.fullPageLoader();
+    const [modal] = modals;
+    expect(modal['component']).toBe(FullPageLoaderComponent);
+    expect(modal['backdropDismiss']).toBe(false);
+    const canDismiss = modal['canDismiss'] as (data: unknown, role?: string) => Promise<boolean>;
+    expect(await canDismiss(undefined, 'close')).toBe(true);
+    expect(await canDismiss(undefined, 'backdrop')).toBe(false);
+    expect(await canDismiss(undefined, 'gesture')).toBe(false);
+    expect(service.closeFullPageLoaderSubject.value).toBe(false);
+  });
+
+  it('closes the loading box on each true of its signal', async () => {
+    service.closeLoaderSubject.next(true);
+    await vi.waitFor(() => expect(topLoading?.dismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it('does nothing without a loading box, and only logs a failure', async () => {
+    topLoading = undefined;
+    await expect(service.closeLoader()).resolves.toBeUndefined();
+    topLoading = { dismiss: async () => Promise.reject(new Error('gone')) };
+    const log = vi.spyOn(Util, 'logDebug');
+    await service.closeLoader();
+    expect(log).toHaveBeenCalledWith('Loader not found.');
+  });
+
+  it('closes the covers of the way to a start screen', async () => {
+    service.closeLoadersOnArrival();
+    expect(service.closeFullPageLoaderSubject.value).toBe(true);
+    await vi.waitFor(() => expect(topLoading?.dismiss).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,4 @@
+// Fakes of the app's seams, for tests only.
+export { FakeNativeDevice } from './services/device/native-device.fake';
+export { FakePushMessaging } from './services/onesignal/push-messaging.fake';
+export { FakeKeyValueStore } from './services/storage/key-value-store.fake';

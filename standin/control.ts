@@ -1,0 +1,99 @@
+// The control interface for tests and demos, under /control/ on the REST port. No authorization:
+// it listens on 127.0.0.1 only and is never part of a production set-up.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AuthEmulator } from './auth-emulator';
+import type { Realtime } from './realtime';
+import type { RequestLog } from './request-log';
+import { parseScript, relativePath, type Scripts } from './scripting';
+import { REST_PREFIX } from './settings';
+import type { Store } from './state';
+
+export type AuthStatus = 'off' | 'starting' | 'ready' | 'failed';
+
+export interface ControlDeps {
+  store: Store;
+  scripts: Scripts;
+  log: RequestLog;
+  realtime: Realtime;
+  /** Null when STANDIN_NO_AUTH skipped the emulator. */
+  auth: AuthEmulator | null;
+  status: () => { realtime: boolean; auth: AuthStatus };
+}
+
+function badRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ ok: false, message });
+}
+
+export function controlPlugin(deps: ControlDeps) {
+  return async (control: FastifyInstance): Promise<void> => {
+    control.removeAllContentTypeParsers();
+    control.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => {
+      if (!(text as string).trim()) return done(null, undefined);
+      try {
+        done(null, JSON.parse(text as string));
+      } catch {
+        done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }), undefined);
+      }
+    });
+
+    control.get('/health', async (_request, reply) => {
+      const { realtime, auth } = deps.status();
+      const ok = realtime && (auth === 'ready' || auth === 'off');
+      return reply.code(ok ? 200 : 503).send({ ok, rest: true, realtime, auth });
+    });
+
+    control.post('/reset', async () => {
+      deps.scripts.clear();
+      deps.log.clear();
+      deps.store.reset();
+      await deps.realtime.reset();
+      if (deps.auth?.running) await deps.auth.seed();
+      return { ok: true };
+    });
+
+    control.post('/script', async (request, reply) => {
+      const parsed = parseScript(request.body, REST_PREFIX);
+      if (typeof parsed === 'string') return badRequest(reply, parsed);
+      return { ok: true, script: deps.scripts.add(parsed) };
+    });
+    control.get('/script', async () => ({ scripts: deps.scripts.list() }));
+    control.delete('/script', async () => {
+      deps.scripts.clear();
+      return { ok: true };
+    });
+
+    control.put('/realtime', async (request, reply) => {
+      const body = request.body as { path?: unknown; value?: unknown } | undefined;
+      if (typeof body?.path !== 'string') return badRequest(reply, '"path" is required');
+      if (!('value' in body)) return badRequest(reply, '"value" is required (null removes)');
+      try {
+        await deps.realtime.write(body.path, body.value);
+      } catch (error) {
+        return badRequest(reply, (error as Error).message);
+      }
+      return { ok: true };
+    });
+    control.get<{ Querystring: { path?: string } }>('/realtime', async (request, reply) => {
+      try {
+        return { path: request.query.path ?? '/', value: await deps.realtime.read(request.query.path ?? '/') };
+      } catch (error) {
+        return badRequest(reply, (error as Error).message);
+      }
+    });
+
+    control.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => ({
+      requests: deps.log.list({
+        ...(request.query.path !== undefined ? { pathPrefix: relativePath(request.query.path, REST_PREFIX) } : {}),
+        ...(request.query.method !== undefined ? { method: request.query.method } : {}),
+      }),
+    }));
+    control.delete('/requests', async () => {
+      deps.log.clear();
+      return { ok: true };
+    });
+
+    control.setNotFoundHandler(async (request, reply) =>
+      reply.code(404).send({ ok: false, message: `No control call ${request.method} ${request.url}` }),
+    );
+  };
+}

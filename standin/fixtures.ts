@@ -1,0 +1,53 @@
+// Reads the seed data in fixtures/. Read once at start; every reset starts again from a copy.
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+import { FIXTURES_DIR } from './settings';
+
+export type Dictionary = Record<string, string>;
+
+export interface AuthAccount {
+  localId: string;
+  email: string;
+  password: string;
+  emailVerified: boolean;
+  displayName?: string;
+}
+
+export interface Seed {
+  /** Language code ("hu", "en") → dictionary. */
+  translations: Record<string, Dictionary>;
+  realtime: unknown;
+  authAccounts: AuthAccount[];
+}
+
+function readJson<T>(...path: string[]): T {
+  const file = resolve(FIXTURES_DIR, ...path);
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
+  } catch (error) {
+    throw new Error(`Cannot read fixture ${file}: ${(error as Error).message}`);
+  }
+}
+
+function readTranslations(): Record<string, Dictionary> {
+  const translations: Record<string, Dictionary> = {};
+  for (const file of readdirSync(resolve(FIXTURES_DIR, 'translations'))) {
+    if (!file.endsWith('.json')) continue;
+    const dictionary = readJson<Dictionary>('translations', file);
+    for (const [key, text] of Object.entries(dictionary)) {
+      if (typeof text !== 'string') throw new Error(`translations/${file}: "${key}" is not a text`);
+    }
+    translations[basename(file, '.json')] = dictionary;
+  }
+  return translations;
+}
+
+export function loadSeed(): Seed {
+  return {
+    translations: readTranslations(),
+    realtime: readJson<unknown>('realtime.json'),
+    authAccounts: readJson<AuthAccount[]>('auth-accounts.json'),
+  };
+}
+
+export const IMAGES_DIR = resolve(FIXTURES_DIR, 'images');

@@ -1,0 +1,68 @@
+// The chain's REST interface under /qivapp/rest/. Each area registers its routes here; every call
+// passes the same pipeline first: request log, failure scripts, then the basic-auth check.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RequestLog } from '../request-log';
+import { playScript, relativePath, type Scripts } from '../scripting';
+import { REST_PREFIX } from '../settings';
+import type { Store } from '../state';
+import { hasBasicAuth, unauthorized } from './basic-auth';
+import { imageRoutes } from './images';
+import { vocabularyRoutes } from './vocabulary';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body as received, when it was not JSON. */
+    rawBody?: string;
+  }
+}
+
+export interface RestDeps {
+  store: Store;
+  scripts: Scripts;
+  log: RequestLog;
+}
+
+function parseBody(request: FastifyRequest, text: string): unknown {
+  if (!text.trim()) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Keep the call going like a lenient back end would; the log shows what arrived.
+    request.rawBody = text;
+    return null;
+  }
+}
+
+export function restPlugin(deps: RestDeps) {
+  return async (rest: FastifyInstance): Promise<void> => {
+    rest.removeAllContentTypeParsers();
+    rest.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
+      done(null, parseBody(request, text as string));
+    });
+
+    const pipeline = async (request: FastifyRequest, reply: FastifyReply) => {
+      const path = relativePath(request.url.split('?')[0]!, REST_PREFIX);
+      deps.log.record({
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, string | string[]>) },
+        headers: { ...request.headers },
+        body: request.body ?? null,
+        ...(request.rawBody !== undefined ? { rawBody: request.rawBody } : {}),
+      });
+      const script = deps.scripts.take(request.method, path);
+      if (script && (await playScript(script, request, reply))) return reply;
+      if (!hasBasicAuth(request)) return unauthorized(reply);
+      return undefined;
+    };
+    rest.addHook('preHandler', pipeline);
+
+    vocabularyRoutes(rest, deps.store);
+    imageRoutes(rest);
+
+    // Unknown calls still go through the pipeline, so a test can script calls not built yet.
+    rest.setNotFoundHandler({ preHandler: pipeline }, async (_request, reply) =>
+      reply.code(404).send({ message: 'Not found' }),
+    );
+  };
+}

@@ -1,0 +1,47 @@
+// The back end's own session: the sign-in calls hand out a session id for a user id, and later
+// calls send both back in the "session" and "userId" headers.
+import { randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { Session, Store } from '../state';
+import { unauthorized } from './basic-auth';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by requireSession for the calls that need a signed-in driver. */
+    standinSession?: Session;
+  }
+}
+
+export function issueSession(store: Store, userId: string): Session {
+  const session: Session = { session: randomUUID(), userId, createdAt: new Date().toISOString() };
+  store.data.sessions.set(session.session, session);
+  return session;
+}
+
+export function endSession(store: Store, sessionId: string): void {
+  store.data.sessions.delete(sessionId);
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The session the request's "session" and "userId" headers name, if the stand-in handed it out. */
+export function sessionOf(store: Store, request: FastifyRequest): Session | undefined {
+  const sessionId = header(request, 'session');
+  const userId = header(request, 'userId');
+  if (!sessionId || !userId) return undefined;
+  const session = store.data.sessions.get(sessionId);
+  return session && session.userId === userId ? session : undefined;
+}
+
+/** preHandler for routes that need a session: answers 401 without one. */
+export function requireSession(store: Store): preHandlerAsyncHookHandler {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = sessionOf(store, request);
+    if (!session) return unauthorized(reply, 'Session expired');
+    request.standinSession = session;
+    return undefined;
+  };
+}
