@@ -1,4 +1,4 @@
-import { Animation } from '@ionic/angular';
+import { Animation } from '@ionic/core/components';
 
 import { pageElement, pageTransition } from './page-transition';
 

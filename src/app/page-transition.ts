@@ -1,4 +1,4 @@
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/angular';
+import { Animation, AnimationBuilder, createAnimation } from '@ionic/core/components';
 
 interface TransitionOptions {
   enteringEl: HTMLElement;

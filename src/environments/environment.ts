@@ -1,3 +1,5 @@
+import type { FirebaseEmulators } from './firebase-emulators';
+
 // Settings of the stand-in build: every outside service is the local stand-in started by `npm start`.
 // Nothing here is a secret; the production build takes its values from its own settings file.
 export const environment = {
@@ -29,9 +31,3 @@ export const environment = {
   chainWebHost: 'http://127.0.0.1:4300',
   makerWebHost: 'http://127.0.0.1:4300',
 };
-
-export interface FirebaseEmulators {
-  databaseHost: string;
-  databasePort: number;
-  authUrl: string;
-}

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { CheckUserPageRoutingModule } from './check-user-routing.module';
 import { CheckUserPage } from './check-user.page';

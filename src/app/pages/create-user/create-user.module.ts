@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { CreateUserPageRoutingModule } from './create-user-routing.module';
 import { CreateUserPage } from './create-user.page';

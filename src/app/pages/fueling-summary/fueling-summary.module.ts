@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { FuelingSummaryPageRoutingModule } from './fueling-summary-routing.module';
 import { FuelingSummaryPage } from './fueling-summary.page';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { StartPage } from '../../core/enums/start-page';
 import { StorageKeys } from '../../core/enums/storage-keys';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { MyFuelingPageRoutingModule } from './my-fueling-routing.module';
 import { MyFuelingPage } from './my-fueling.page';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { PaymentAgreementPageRoutingModule } from './payment-agreement-routing.module';
 import { PaymentAgreementPage } from './payment-agreement.page';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { PrivacyVersionPageRoutingModule } from './privacy-version-routing.module';
 import { PrivacyVersionPage } from './privacy-version.page';

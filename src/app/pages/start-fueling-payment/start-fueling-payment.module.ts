@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { StartFuelingPaymentPageRoutingModule } from './start-fueling-payment-routing.module';
 import { StartFuelingPaymentPage } from './start-fueling-payment.page';

@@ -1,8 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 
-import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { Util } from '../../util/util';
 
 /**
@@ -22,7 +22,9 @@ export class LoaderService {
     this.closeLoaderSubject.subscribe((close) => close && void this.closeLoader());
   }
 
-  fullPageLoader(): Promise<void> {
+  async fullPageLoader(): Promise<void> {
+    // Loaded on use, so the shared component set stays out of the first screen's bundle.
+    const { FullPageLoaderComponent } = await import('../../components/full-page-loader/full-page-loader.component');
     return this.openCover(FullPageLoaderComponent);
   }
 

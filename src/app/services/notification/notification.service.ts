@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController, ToastOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 
 import { NotificationMessageColor, NotificationMessageType } from '../../core/enums/notification-message';

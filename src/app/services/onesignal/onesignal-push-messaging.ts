@@ -1,23 +1,25 @@
 import { Injectable } from '@angular/core';
-import OneSignal from 'onesignal-cordova-plugin';
 
 import { PushMessaging } from './push-messaging';
+
+// Loaded on use: push is set up on phones only, after the first screen.
+const oneSignal = () => import('onesignal-cordova-plugin').then((module) => module.default);
 
 @Injectable()
 export class OneSignalPushMessaging extends PushMessaging {
   initialize(appId: string): void {
-    OneSignal.initialize(appId);
+    void oneSignal().then((OneSignal) => OneSignal.initialize(appId));
   }
 
   optIn(): void {
-    OneSignal.User.pushSubscription.optIn();
+    void oneSignal().then((OneSignal) => OneSignal.User.pushSubscription.optIn());
   }
 
   onNotificationClick(listener: (event: unknown) => void): void {
-    OneSignal.Notifications.addEventListener('click', listener);
+    void oneSignal().then((OneSignal) => OneSignal.Notifications.addEventListener('click', listener));
   }
 
-  getSubscriptionId(): Promise<string | null> {
-    return OneSignal.User.pushSubscription.getIdAsync();
+  async getSubscriptionId(): Promise<string | null> {
+    return (await oneSignal()).User.pushSubscription.getIdAsync();
   }
 }

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { FuelingSettingsPageRoutingModule } from './fueling-settings-routing.module';
 import { FuelingSettingsPage } from './fueling-settings.page';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { PersonalDataPageRoutingModule } from './personal-data-routing.module';
 import { PersonalDataPage } from './personal-data.page';

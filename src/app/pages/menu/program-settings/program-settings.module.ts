@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { ProgramSettingsPageRoutingModule } from './program-settings-routing.module';
 import { ProgramSettingsPage } from './program-settings.page';

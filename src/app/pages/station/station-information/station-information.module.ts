@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { StationInformationPageRoutingModule } from './station-information-routing.module';
 import { StationInformationPage } from './station-information.page';

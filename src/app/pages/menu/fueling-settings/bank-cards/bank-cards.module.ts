@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { BankCardsPageRoutingModule } from './bank-cards-routing.module';
 import { BankCardsPage } from './bank-cards.page';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { LockedAmountPageRoutingModule } from './locked-amount-routing.module';
 import { LockedAmountPage } from './locked-amount.page';

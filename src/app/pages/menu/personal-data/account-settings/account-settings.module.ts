@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { AccountSettingsPageRoutingModule } from './account-settings-routing.module';
 import { AccountSettingsPage } from './account-settings.page';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { BillingAddressesPageRoutingModule } from './billing-addresses-routing.module';
 import { BillingAddressesPage } from './billing-addresses.page';
