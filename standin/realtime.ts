@@ -46,7 +46,11 @@ export class Realtime {
 
   /** Writes a value; null removes it. Listeners of connected clients get the change. */
   async write(path: string, value: unknown): Promise<void> {
-    await this.ref(path).set(value ?? null);
+    // The server's own SDK is offline, so set() never settles (it waits for an acknowledgement
+    // that cannot come); the local write and the listeners have run by the time it returns.
+    this.ref(path)
+      .set(value ?? null)
+      .catch((error: unknown) => console.error('[realtime] write failed', error));
   }
 
   async read(path: string): Promise<unknown> {

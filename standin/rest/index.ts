@@ -60,8 +60,8 @@ export function restPlugin(deps: RestDeps) {
     vocabularyRoutes(rest, deps.store);
     imageRoutes(rest);
 
-    // Unknown calls still go through the pipeline, so a test can script calls not built yet.
-    rest.setNotFoundHandler({ preHandler: pipeline }, async (_request, reply) =>
+    // The hooks above run for unknown calls too, so a test can script calls not built yet.
+    rest.setNotFoundHandler(async (_request, reply) =>
       reply.code(404).send({ message: 'Not found' }),
     );
   };

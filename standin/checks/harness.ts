@@ -1,0 +1,117 @@
+// Starts the stand-in for a check file, or uses the one already running on the fixed ports.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { BASIC_AUTH_PASSWORD, BASIC_AUTH_USER, CONTROL_URL, REST_URL, STANDIN_DIR } from '../settings';
+
+export { CONTROL_URL, REST_URL };
+export const AUTHORIZATION = `Basic ${Buffer.from(`${BASIC_AUTH_USER}:${BASIC_AUTH_PASSWORD}`).toString('base64')}`;
+
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export interface Health {
+  ok: boolean;
+  realtime: boolean;
+  auth: 'off' | 'starting' | 'ready' | 'failed';
+}
+
+export async function health(): Promise<Health | null> {
+  try {
+    const response = await fetch(`${CONTROL_URL}health`, { signal: AbortSignal.timeout(1000) });
+    return (await response.json()) as Health;
+  } catch {
+    return null;
+  }
+}
+
+/** Spawns `node --import tsx standin/main.ts` directly, so its pid is the stand-in's own. */
+export function spawnStandin(env: Record<string, string> = {}): { child: ChildProcess; output: () => string } {
+  let output = '';
+  const child = spawn(
+    process.execPath,
+    ['--import', pathToFileURL(require.resolve('tsx')).href, resolve(STANDIN_DIR, 'main.ts')],
+    { cwd: resolve(STANDIN_DIR, '..'), env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  child.stdout?.on('data', (data: Buffer) => (output += data.toString()));
+  child.stderr?.on('data', (data: Buffer) => (output += data.toString()));
+  return { child, output: () => output };
+}
+
+export async function waitHealthy(child?: ChildProcess, timeoutMs = 120_000): Promise<Health> {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    if (child && child.exitCode !== null) throw new Error(`The stand-in exited with ${child.exitCode}`);
+    const answer = await health();
+    if (answer?.ok) return answer;
+    await sleep(200);
+  }
+  throw new Error('The stand-in did not become healthy');
+}
+
+export function exited(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((done) => child.once('exit', (code) => done(code)));
+}
+
+export interface Running {
+  health: Health;
+  stop(): Promise<void>;
+}
+
+/** Uses a running stand-in, or starts one that stop() ends again. */
+export async function useStandin(): Promise<Running> {
+  const running = await health();
+  if (running) return { health: await waitHealthy(), stop: async () => undefined };
+  const { child, output } = spawnStandin();
+  try {
+    const answer = await waitHealthy(child);
+    return {
+      health: answer,
+      stop: async () => {
+        child.kill('SIGTERM');
+        await exited(child);
+      },
+    };
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw new Error(`${(error as Error).message}\n${output()}`);
+  }
+}
+
+export async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${CONTROL_URL}${path}`, {
+    method,
+    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} /control/${path}: ${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+export function rest(path: string, init: RequestInit & { auth?: boolean } = {}): Promise<Response> {
+  const { auth = true, headers, ...rest } = init;
+  return fetch(`${REST_URL}${path}`, {
+    ...rest,
+    headers: { ...(auth ? { authorization: AUTHORIZATION } : {}), ...(headers as Record<string, string> | undefined) },
+  });
+}
+
+/** Child pids of a process (Linux), to see that nothing outlives the stand-in. */
+export function childPids(pid: number): number[] {
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  } catch {
+    return [];
+  }
+}
+
+export function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    // A zombie still answers; it is gone for our purposes.
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
