@@ -59,6 +59,15 @@ const routes: Routes = [
     path: 'check-user',
     loadChildren: () => import('./pages/check-user/check-user.module').then((m) => m.CheckUserPageModule),
   },
+  // Opened by the central error handling.
+  {
+    path: 'maintenance',
+    loadChildren: () => import('./pages/maintenance/maintenance.module').then((m) => m.MaintenancePageModule),
+  },
+  {
+    path: 'invalid-version',
+    loadChildren: () => import('./pages/invalid-version/invalid-version.module').then((m) => m.InvalidVersionPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
 import localeHu from '@angular/common/locales/hu';
 import localePl from '@angular/common/locales/pl';
@@ -15,6 +15,9 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AuthInterceptor } from './core/interceptors/auth.interceptor';
+import { ErrorInterceptor } from './core/interceptors/error.interceptor';
+import { SpinnerInterceptor } from './core/interceptors/spinner.interceptor';
 import { registerIcons } from './icons';
 import { pageTransition } from './page-transition';
 import { PLATFORM_PROVIDERS } from './platform-providers';
@@ -36,8 +39,13 @@ registerIcons();
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Markup in alert, toast and loader texts is rendered; the toolkit's sanitizer stays on.
-    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, navAnimation: pageTransition }),
+    // The hardware back button is handled on every platform (the browser build emulates it).
+    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, navAnimation: pageTransition, hardwareBackButton: true }),
     provideHttpClient(withInterceptorsFromDi()),
+    // Out in this order, back in the reverse one.
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: SpinnerInterceptor, multi: true },
     provideTranslateService({ loader: provideTranslateLoader(TranslationService) }),
     ...PLATFORM_PROVIDERS,
     provideAppInitializer(() => Util.useStore(inject(KeyValueStore))),

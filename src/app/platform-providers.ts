@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 
 import { CapacitorNativeDevice } from './services/device/capacitor-native-device';
 import { NativeDevice } from './services/device/native-device';
+import { CapacitorNetworkStatus } from './services/network/capacitor-network-status';
+import { NetworkStatus } from './services/network/network-status';
 import { OneSignalPushMessaging } from './services/onesignal/onesignal-push-messaging';
 import { PushMessaging } from './services/onesignal/push-messaging';
 import { CapacitorSocialSignIn } from './services/sign-in/capacitor-social-sign-in';
@@ -13,6 +15,7 @@ import { KeyValueStore } from './services/storage/key-value-store';
 export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
   { provide: NativeDevice, useClass: CapacitorNativeDevice },
+  { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: PushMessaging, useClass: OneSignalPushMessaging },
   { provide: SocialSignIn, useClass: CapacitorSocialSignIn },
 ];

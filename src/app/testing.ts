@@ -2,3 +2,4 @@
 export { FakeNativeDevice } from './services/device/native-device.fake';
 export { FakePushMessaging } from './services/onesignal/push-messaging.fake';
 export { FakeKeyValueStore } from './services/storage/key-value-store.fake';
+export { FakeNetworkStatus } from './services/network/network-status.fake';

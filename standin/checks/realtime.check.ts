@@ -5,6 +5,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
 import {
   connectDatabaseEmulator,
+  enableLogging,
   get,
   getDatabase,
   goOffline,
@@ -19,28 +20,33 @@ import { control, sleep, useStandin, type Running } from './harness';
 
 const emulators = environment.firebaseEmulators!;
 
-/** Every value a listener has seen, and a way to wait for the next one that fits. */
+/** Every value a listener has seen; next() takes them in order, waiting when none is left. */
 function watch(db: Database, path: string) {
   const seen: unknown[] = [];
-  const waiters: { test: (value: unknown) => boolean; done: (value: unknown) => void }[] = [];
+  let taken = 0;
+  let wake: (() => void) | undefined;
   const unsubscribe = onValue(ref(db, path), (snapshot) => {
-    const value = snapshot.val();
-    seen.push(value);
-    for (const waiter of [...waiters]) {
-      if (waiter.test(value)) {
-        waiters.splice(waiters.indexOf(waiter), 1);
-        waiter.done(value);
-      }
-    }
+    seen.push(snapshot.val());
+    wake?.();
   });
   return {
-    seen,
     unsubscribe,
-    next(test: (value: unknown) => boolean, timeoutMs = 5000): Promise<unknown> {
-      return new Promise((done, fail) => {
-        const timer = setTimeout(() => fail(new Error(`no fitting value at ${path}; seen ${JSON.stringify(seen)}`)), timeoutMs);
-        waiters.push({ test, done: (value) => (clearTimeout(timer), done(value)) });
-      });
+    /** The first value not taken yet that passes the test; the ones before it are skipped. */
+    async next(test: (value: unknown) => boolean, timeoutMs = 5000): Promise<unknown> {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        while (taken < seen.length) {
+          const value = seen[taken++];
+          if (test(value)) return value;
+        }
+        const left = deadline - Date.now();
+        if (left <= 0) throw new Error(`no fitting value at ${path}; seen ${JSON.stringify(seen)}`);
+        await new Promise<void>((done) => {
+          const timer = setTimeout(done, left);
+          wake = () => (clearTimeout(timer), done());
+        });
+        wake = undefined;
+      }
     },
   };
 }
@@ -90,7 +96,7 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     });
   });
 
-  it('keeps listening after the SDK reconnects (the server names 127.0.0.1:4301 as its host)', async () => {
+  it('keeps listening across a reconnect', async () => {
     const { app, db } = connect('reconnect');
     apps.push(app);
     const flag = watch(db, '/checks/flag');
@@ -101,6 +107,33 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     await control('PUT', 'realtime', { path: '/checks/flag', value: 'after-reconnect' });
     assert.equal(await flag.next((value) => value === 'after-reconnect'), 'after-reconnect');
     flag.unsubscribe();
+  });
+
+  it('serves a client that knows only the databaseURL, also after it reconnects', async () => {
+    // Without connectDatabaseEmulator the SDK reconnects to the host the server names in its
+    // handshake; the stand-in names itself 127.0.0.1:4301.
+    const app = initializeApp(environment.firebaseConfig, 'url-only');
+    apps.push(app);
+    const db = getDatabase(app);
+    const urls: string[] = [];
+    enableLogging((message) => {
+      const url = /connecting to (ws:\/\/\S+)/.exec(message)?.[1];
+      if (url) urls.push(url);
+    });
+    try {
+      const flag = watch(db, '/checks/url-only');
+      await flag.next(() => true);
+      goOffline(db);
+      await sleep(200);
+      goOnline(db);
+      await control('PUT', 'realtime', { path: '/checks/url-only', value: 'reached' });
+      assert.equal(await flag.next((value) => value === 'reached'), 'reached');
+      flag.unsubscribe();
+    } finally {
+      enableLogging(false);
+    }
+    assert.ok(urls.length >= 2, `expected two connections, saw ${JSON.stringify(urls)}`);
+    for (const url of urls) assert.match(url, /^ws:\/\/127\.0\.0\.1:4301\/\.ws\?.*ns=kavex-standin/);
   });
 
   it('puts the seed back on reset', async () => {

@@ -121,7 +121,11 @@ export class Util {
     if (!response.ok) {
       throw new Error(`Unable to read picture: ${response.status}`);
     }
-    const blob = await response.blob();
+    return Util.readBlobAsDataUrl(await response.blob());
+  }
+
+  /** "data:<media type>;base64,<bytes>" */
+  static readBlobAsDataUrl(blob: Blob): Promise<string> {
     return new Promise((resolve, reject) => {
       const reader = new FileReader();
       reader.onerror = () => reject(reader.error);

@@ -26,6 +26,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CloseButtonComponent } from '../../components/close-button/close-button.component';
 import { ConfirmDialogComponent } from '../../components/confirm-dialog/confirm-dialog.component';
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
+import { SecurePipe } from '../../core/pipe/secure.pipe';
 
 const IONIC_COMPONENTS = [
   IonButton,
@@ -50,7 +51,7 @@ const IONIC_COMPONENTS = [
   IonToolbar,
 ];
 
-const SHARED_COMPONENTS = [ConfirmDialogComponent, CloseButtonComponent, FullPageLoaderComponent];
+const SHARED_COMPONENTS = [ConfirmDialogComponent, SecurePipe, CloseButtonComponent, FullPageLoaderComponent];
 
 /** The screen parts that pages place or open, with what they all need. */
 @NgModule({

@@ -22,4 +22,8 @@ export class CapacitorNativeDevice extends NativeDevice {
   async getAppVersion(): Promise<string | undefined> {
     return (await App.getInfo()).version;
   }
+
+  exitApp(): Promise<void> {
+    return App.exitApp();
+  }
 }

@@ -5,6 +5,7 @@ export class FakeNativeDevice extends NativeDevice {
   info: NativeDeviceInfo = { platform: 'web', operatingSystem: 'unknown', model: 'Chrome' };
   languageCode = 'en';
   appVersion: string | undefined = '5.2.1';
+  exited = false;
 
   async getId(): Promise<string> {
     return this.id;
@@ -20,5 +21,9 @@ export class FakeNativeDevice extends NativeDevice {
 
   async getAppVersion(): Promise<string | undefined> {
     return this.appVersion;
+  }
+
+  async exitApp(): Promise<void> {
+    this.exited = true;
   }
 }

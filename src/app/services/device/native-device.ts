@@ -11,4 +11,6 @@ export abstract class NativeDevice {
   abstract getLanguageCode(): Promise<string>;
   /** The installed app's version; only asked on a phone. */
   abstract getAppVersion(): Promise<string | undefined>;
+  /** Closes the app. */
+  abstract exitApp(): Promise<void>;
 }

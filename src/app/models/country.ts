@@ -1,0 +1,4 @@
+export interface Country {
+  countryCode: string;
+  name: string;
+}

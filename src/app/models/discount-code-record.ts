@@ -1,0 +1,7 @@
+export interface DiscountCodeRecord {
+  discountCode: string;
+  storno?: boolean;
+  liveDiscountCode?: number;
+  icon?: string;
+  codeType?: 'BASE' | 'PROMO' | string;
+}

@@ -1,0 +1,4 @@
+export interface UserPermits {
+  marketingApproved: boolean;
+  gameParticipation: boolean;
+}
