@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -10,9 +13,11 @@ import { MaintenanceWindow } from './models/maintenance-window';
 import { NativeDevice } from './services/device/native-device';
 import { RealtimeDatabaseService } from './services/firebase/realtime-database.service';
 import { OnesignalService } from './services/onesignal/onesignal.service';
+import { HeaderService } from './services/header/header.service';
+import { NetworkStatus } from './services/network/network-status';
 import { SocialSignIn } from './services/sign-in/social-sign-in';
 import { KeyValueStore } from './services/storage/key-value-store';
-import { FakeKeyValueStore, FakeNativeDevice } from './testing';
+import { FakeKeyValueStore, FakeNativeDevice, FakeNetworkStatus } from './testing';
 
 describe('AppComponent', () => {
   let maintenance: Subject<MaintenanceWindow | null>;
@@ -21,6 +26,11 @@ describe('AppComponent', () => {
   let store: FakeKeyValueStore;
   let oneSignalInit: ReturnType<typeof vi.fn>;
   let socialInitialize: ReturnType<typeof vi.fn>;
+  let backButton: { priority: number; handler: () => void } | undefined;
+  let network: FakeNetworkStatus;
+  let navController: { navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let dialogs: { options: Record<string, unknown>; role: string }[];
+  let dialogRole: string;
 
   beforeEach(() => {
     maintenance = new Subject();
@@ -29,14 +39,37 @@ describe('AppComponent', () => {
     store = new FakeKeyValueStore();
     oneSignalInit = vi.fn();
     socialInitialize = vi.fn(async () => undefined);
+    backButton = undefined;
+    network = new FakeNetworkStatus();
+    navController = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
+    dialogs = [];
+    dialogRole = 'confirm';
+    const modalController = {
+      create: async (options: Record<string, unknown>) => {
+        const dialog = { options, role: dialogRole };
+        dialogs.push(dialog);
+        return { present: async () => undefined, onWillDismiss: async () => ({ role: dialog.role }) };
+      },
+    };
     TestBed.configureTestingModule({
       imports: [AppModule],
       providers: [
         provideTranslateService(),
         {
           provide: Platform,
-          useValue: { ready: async () => 'dom', backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } },
+          useValue: {
+            ready: async () => 'dom',
+            backButton: {
+              subscribeWithPriority: (priority: number, handler: () => void) => {
+                backButton = { priority, handler };
+                return { unsubscribe: () => undefined };
+              },
+            },
+          },
         },
+        { provide: NetworkStatus, useValue: network },
+        { provide: NavController, useValue: navController },
+        { provide: ModalController, useValue: modalController },
         { provide: NativeDevice, useValue: device },
         { provide: KeyValueStore, useValue: store },
         { provide: SocialSignIn, useValue: { initialize: socialInitialize } },
@@ -53,7 +86,7 @@ describe('AppComponent', () => {
     const translate = TestBed.inject(TranslateService);
     vi.spyOn(translate, 'getBrowserLang').mockReturnValue(browserLanguage);
     const fallback = vi.spyOn(translate, 'setFallbackLang');
-    TestBed.createComponent(AppComponent);
+    TestBed.createComponent(AppComponent).detectChanges();
     await vi.waitFor(() => expect(listenedPaths).toHaveLength(1));
     return { language: fallback.mock.calls.map(([language]) => language), translate };
   }
@@ -104,5 +137,84 @@ describe('AppComponent', () => {
     maintenance.next(null);
     await Promise.resolve();
     expect(store.ordinary.get(StorageKeys.MAINTENANCE)).toBe(JSON.stringify(next));
+  });
+
+  describe('hardware back button', () => {
+    async function pressBack(url: string) {
+      await start('en');
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+      backButton?.handler();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+
+    it('is handled above the toolkit, at priority 10', async () => {
+      await start('en');
+      expect(backButton?.priority).toBe(10);
+    });
+
+    it.each(['/home', '/discount-code', '/auto-fueling'])('on %s asks before leaving and leaves on confirm', async (url) => {
+      await pressBack(url);
+      await vi.waitFor(() => expect(device.exited).toBe(true));
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0].options['componentProps']).toEqual({
+        header: 'label:mobile/kavex/sign_out',
+        message: 'label:mobile/kavex/alert_logout',
+      });
+      expect(device.exited).toBe(true);
+    });
+
+    it('stays when the question is answered otherwise', async () => {
+      dialogRole = 'error';
+      await pressBack('/home');
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      await Promise.resolve();
+      expect(device.exited).toBe(false);
+    });
+
+    it.each(['/fueling', '/fueling-summary'])('does nothing on %s', async (url) => {
+      TestBed.inject(HeaderService).backUrl = 'auto-fueling';
+      await pressBack(url);
+      expect(dialogs).toHaveLength(0);
+      expect(navController.navigateRoot).not.toHaveBeenCalled();
+      expect(navController.back).not.toHaveBeenCalled();
+    });
+
+    it('opens the page the top bar named', async () => {
+      TestBed.inject(HeaderService).backUrl = 'auto-fueling';
+      await pressBack('/station');
+      expect(navController.navigateRoot).toHaveBeenCalledWith('auto-fueling');
+    });
+
+    it.each([[undefined], ['']])('goes back in history without a named page (%j)', async (backUrl) => {
+      TestBed.inject(HeaderService).backUrl = backUrl;
+      await pressBack('/menu');
+      expect(navController.back).toHaveBeenCalledTimes(1);
+    });
+
+    it('treats an address with a query as another page', async () => {
+      await pressBack('/home?x=1');
+      expect(dialogs).toHaveLength(0);
+      expect(navController.back).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('network status', () => {
+    it('opens the no-server screen when the network is lost', async () => {
+      await start('en');
+      network.change(false);
+      expect(navController.navigateRoot).toHaveBeenCalledWith('/no-server');
+    });
+
+    it.each([
+      ['/no-server', [['/home']]],
+      ['/menu', []],
+    ])('reloads the texts when it comes back on %s', async (url, navigations) => {
+      const { translate } = await start('hu');
+      const reload = vi.spyOn(translate, 'reloadLang');
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+      network.change(true);
+      expect(reload).toHaveBeenCalledWith('hu');
+      expect(navController.navigateRoot.mock.calls).toEqual(navigations);
+    });
   });
 });

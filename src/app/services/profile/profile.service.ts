@@ -82,7 +82,7 @@ export class ProfileService {
   }
 }
 
-/** A value put into a path is one segment, whatever it holds. */
+/** A value put into a path stays one segment, whatever it holds ("." and ".." included). */
 function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
 }
