@@ -47,6 +47,11 @@ export class AuthEmulator {
 
   constructor(private readonly accounts: AuthAccount[]) {}
 
+  /** Settles when the emulator process has ended, for whatever reason. */
+  whenExited(): Promise<void> {
+    return this.exited ?? Promise.resolve();
+  }
+
   get running(): boolean {
     return !!this.child && this.child.exitCode === null && this.child.signalCode === null;
   }

@@ -47,7 +47,7 @@ export function controlPlugin(deps: ControlDeps) {
       deps.log.clear();
       deps.store.reset();
       await deps.realtime.reset();
-      if (deps.auth?.running) await deps.auth.seed();
+      if (deps.auth && deps.status().auth === 'ready') await deps.auth.seed();
       return { ok: true };
     });
 

@@ -1,6 +1,6 @@
 // Reads the seed data in fixtures/. Read once at start; every reset starts again from a copy.
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { FIXTURES_DIR } from './settings';
 
 export type Dictionary = Record<string, string>;
@@ -29,15 +29,20 @@ function readJson<T>(...path: string[]): T {
   }
 }
 
+/** translations/<lang>/*.json: one file per area of the app, merged into one dictionary. */
 function readTranslations(): Record<string, Dictionary> {
   const translations: Record<string, Dictionary> = {};
-  for (const file of readdirSync(resolve(FIXTURES_DIR, 'translations'))) {
-    if (!file.endsWith('.json')) continue;
-    const dictionary = readJson<Dictionary>('translations', file);
-    for (const [key, text] of Object.entries(dictionary)) {
-      if (typeof text !== 'string') throw new Error(`translations/${file}: "${key}" is not a text`);
+  for (const language of readdirSync(resolve(FIXTURES_DIR, 'translations'))) {
+    const dictionary: Dictionary = {};
+    for (const file of readdirSync(resolve(FIXTURES_DIR, 'translations', language)).sort()) {
+      if (!file.endsWith('.json')) continue;
+      for (const [key, text] of Object.entries(readJson<Dictionary>('translations', language, file))) {
+        if (typeof text !== 'string') throw new Error(`translations/${language}/${file}: "${key}" is not a text`);
+        if (key in dictionary) throw new Error(`translations/${language}/${file}: "${key}" is given twice`);
+        dictionary[key] = text;
+      }
     }
-    translations[basename(file, '.json')] = dictionary;
+    translations[language] = dictionary;
   }
   return translations;
 }

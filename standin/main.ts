@@ -56,14 +56,18 @@ async function main(): Promise<void> {
   try {
     await realtime.start();
     realtimeUp = true;
-    servers.push(
-      await startServer({ store, scripts: new Scripts(), log: new RequestLog(), realtime, auth, status: () => ({ realtime: realtimeUp, auth: authStatus }) }),
-    );
+    const status = () => ({ realtime: realtimeUp, auth: authStatus });
+    servers.push(await startServer({ store, scripts: new Scripts(), log: new RequestLog(), realtime, auth, status }));
     if (APP_DIR) servers.push(await startAppServer(APP_DIR, APP_PORT));
     if (auth) {
       try {
         await auth.start();
         authStatus = 'ready';
+        void auth.whenExited().then(() => {
+          if (stopping) return;
+          authStatus = 'failed';
+          console.error('The Auth emulator stopped unexpectedly; sign-in will not work until the stand-in is restarted.');
+        });
       } catch (error) {
         authStatus = 'failed';
         throw error;

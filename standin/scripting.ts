@@ -27,8 +27,8 @@ export function relativePath(path: string, restPrefix: string): string {
 
 export function parseScript(input: unknown, restPrefix: string): Omit<Script, 'id'> | string {
   if (typeof input !== 'object' || input === null) return 'expected a JSON object';
-  const spec = input as Record<string, unknown>;
-  const { method, path, status, body, rawBody, contentType, delayMs, dropConnection, times } = spec;
+  const fields = input as Record<string, unknown>;
+  const { method, path, status, body, rawBody, contentType, delayMs, dropConnection, times } = fields;
   if (typeof method !== 'string' || !method) return '"method" is required';
   if (typeof path !== 'string' || !path) return '"path" is required';
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { controlPlugin, type ControlDeps } from './control';
 import { restPlugin } from './rest';
+import { imageRoutes } from './rest/images';
 import { APP_ORIGINS, CONTROL_PREFIX, HOST, REST_PORT, REST_PREFIX } from './settings';
 
 export async function startServer(deps: ControlDeps): Promise<FastifyInstance> {
@@ -26,6 +27,8 @@ export async function startServer(deps: ControlDeps): Promise<FastifyInstance> {
   });
   await app.register(restPlugin(deps), { prefix: REST_PREFIX.replace(/\/$/, '') });
   await app.register(controlPlugin(deps), { prefix: CONTROL_PREFIX.replace(/\/$/, '') });
+  // The same pictures, open to anyone, as a picture host other than the back end would serve them.
+  imageRoutes(app, '/pictures/:name');
   await app.listen({ host: HOST, port: REST_PORT });
   return app;
 }

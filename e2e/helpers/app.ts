@@ -1,10 +1,25 @@
 import { Page, expect } from '@playwright/test';
 
-/** The app keeps its ordinary records in the browser's local storage under this prefix. */
-const STORE_PREFIX = 'CapacitorStorage.';
+/** Where the browser builds of the store plug-ins keep their values. */
+const ORDINARY_PREFIX = 'CapacitorStorage.';
+const PROTECTED_PREFIX = 'capacitor-storage_';
+const PROTECTED_KEYS = ['kavex-session', 'kavex-id-token'];
+
+const storageKey = (key: string) => `${PROTECTED_KEYS.includes(key) ? PROTECTED_PREFIX : ORDINARY_PREFIX}${key}`;
+
+/** Stores records before the app starts, as an earlier run of the app would have. */
+export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
+  const entries = Object.entries(records).map(([key, value]) => [storageKey(key), typeof value === 'string' ? value : JSON.stringify(value)]);
+  await page.addInitScript((items) => {
+    if (!sessionStorage.getItem('seeded')) {
+      items.forEach(([key, value]) => localStorage.setItem(key, value));
+      sessionStorage.setItem('seeded', 'yes');
+    }
+  }, entries);
+}
 
 export async function storedRecord(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), `${STORE_PREFIX}${key}`);
+  return page.evaluate((name) => localStorage.getItem(name), storageKey(key));
 }
 
 export async function waitForStoredRecord(page: Page, key: string, value: string): Promise<void> {
@@ -14,4 +29,21 @@ export async function waitForStoredRecord(page: Page, key: string, value: string
 /** The page the router shows, or null when it shows none. */
 export async function shownPage(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')?.tagName.toLowerCase() ?? null);
+}
+
+/** The phone's hardware back button, as the toolkit hears it. */
+export async function pressBackButton(page: Page): Promise<void> {
+  // The toolkit starts listening for the button once the page is idle after its start.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** A maintenance window around the present minute, in the phone's local time. */
+export function maintenanceWindowAroundNow(): { start: string; stop: string } {
+  const text = (offsetMinutes: number) => {
+    const date = new Date(Date.now() + offsetMinutes * 60_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  };
+  return { start: text(-10), stop: text(10) };
 }

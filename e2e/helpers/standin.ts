@@ -49,5 +49,6 @@ export async function setRealtime(path: string, value: unknown): Promise<void> {
 }
 
 export async function loggedRequests(pathPrefix = ''): Promise<LoggedRequest[]> {
-  return (await control('GET', `/requests?path=${encodeURIComponent(pathPrefix)}`)) as LoggedRequest[];
+  const { requests } = (await control('GET', `/requests?path=${encodeURIComponent(pathPrefix)}`)) as { requests: LoggedRequest[] };
+  return requests;
 }

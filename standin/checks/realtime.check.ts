@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import {
   connectDatabaseEmulator,
   enableLogging,
@@ -162,6 +162,8 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     await control('PUT', 'realtime', { path: '/maintenance', value: { active: false } });
     assert.deepEqual(await maintenance.next((value) => value !== null), { active: false });
     maintenance.unsubscribe();
+    // Signing out also stops the SDK's token refresh timer, which would keep the process alive.
+    await signOut(auth);
   });
 
   it('gives get() no answer, so the app reads with listeners', async () => {

@@ -16,8 +16,8 @@ export function imageUrl(name: string): string {
   return `${REST_URL}images/${name}`;
 }
 
-export function imageRoutes(app: FastifyInstance): void {
-  app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
+export function imageRoutes(app: FastifyInstance, path = '/images/:name'): void {
+  app.get<{ Params: { name: string } }>(path, async (request, reply) => {
     const { name } = request.params;
     if (!SAFE_NAME.test(name)) return reply.code(404).send({ message: 'Not found' });
     try {

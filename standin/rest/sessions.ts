@@ -12,7 +12,7 @@ declare module 'fastify' {
   }
 }
 
-export function issueSession(store: Store, userId: string): Session {
+export function openSession(store: Store, userId: string): Session {
   const session: Session = { session: randomUUID(), userId, createdAt: new Date().toISOString() };
   store.data.sessions.set(session.session, session);
   return session;

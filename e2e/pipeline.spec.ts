@@ -1,0 +1,203 @@
+import { expect, test } from '@playwright/test';
+
+import { maintenanceWindowAroundNow, pressBackButton, seedStorage, storedRecord } from './helpers/app';
+import { loggedRequests, resetStandin, scriptNext } from './helpers/standin';
+
+const DICTIONARY = 'admin/vocabulary/translation/en';
+
+test.beforeEach(async () => {
+  await resetStandin();
+});
+
+test.describe('request headers', () => {
+  test('with nothing stored a request carries only the authorization and the app version', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+    const [dictionary] = await loggedRequests(DICTIONARY);
+    expect(dictionary.headers['authorization']).toMatch(/^Basic /);
+    expect(dictionary.headers['serverapiversion']).toBe('4.0.10');
+    for (const header of ['idtoken', 'session', 'userid']) {
+      expect(dictionary.headers[header]).toBeUndefined();
+    }
+  });
+
+  test('with a stored session a request carries the session and the user id as text', async ({ page }) => {
+    await seedStorage(page, { 'kavex-session': { sessionId: 'session-7', userId: 42 }, 'kavex-id-token': 'token-7' });
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+    const [dictionary] = await loggedRequests(DICTIONARY);
+    expect([dictionary.headers['session'], dictionary.headers['userid'], dictionary.headers['idtoken']]).toEqual([
+      'session-7',
+      '42',
+      'token-7',
+    ]);
+  });
+});
+
+test.describe('failed requests', () => {
+  test.describe('no answer or a bad gateway', () => {
+    for (const [name, failure] of [
+      // The browser tries a GET again once on a dropped connection, so both attempts are dropped.
+      ['no answer', { dropConnection: true, times: 2 }],
+      ['a bad gateway', { status: 502 }],
+    ] as const) {
+      test(`${name} opens the no-server screen`, async ({ page }) => {
+        await scriptNext({ method: 'GET', path: DICTIONARY, ...failure });
+        await page.goto('/home');
+        await expect(page).toHaveURL(/\/no-server$/);
+        await expect(page.getByText('Communication error. Please check your internet connection and tap to retry.')).toBeVisible();
+      });
+
+      test(`${name} during a stored maintenance window opens the maintenance screen`, async ({ page }) => {
+        const window = maintenanceWindowAroundNow();
+        await seedStorage(page, { 'kavex-maintenance': window });
+        await scriptNext({ method: 'GET', path: DICTIONARY, ...failure });
+        await page.goto('/home');
+        await expect(page).toHaveURL(/\/maintenance$/);
+      });
+    }
+  });
+
+  for (const status of [401, 403]) {
+    test(`${status} signs the driver out to the login screen`, async ({ page }) => {
+      await seedStorage(page, { 'kavex-session': { sessionId: 's', userId: 1 }, 'kavex-privacy-version': 'true' });
+      await scriptNext({ method: 'GET', path: DICTIONARY, status, body: { message: 'message:error/invalid_app_version' } });
+      await page.goto('/home');
+      await expect(page).toHaveURL(/\/login$/);
+      await expect.poll(() => storedRecord(page, 'kavex-session')).toBeNull();
+      expect(await storedRecord(page, 'kavex-privacy-version')).toBe('true');
+    });
+  }
+
+  test('a refused app version opens the update screen', async ({ page }) => {
+    await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { message: 'message:error/invalid_app_version' } });
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/invalid-version$/);
+  });
+
+  test('a message key of the answer is shown, and an error code beside it is not acted on', async ({ page }) => {
+    await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { uiErrorMessage: 'message:error/station_closed', errorCode: '14' } });
+    await page.goto('/home');
+    await expect(page.locator('ion-toast')).toContainText('message:error/station_closed');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  for (const [errorCode, toast, url] of [
+    ['33', 'label:mobile/kavex/get_discount_code_missing_billing_data_error', /\/addresses$/],
+    ['32', 'label:mobile/kavex/no_code', /\/home$/],
+    ['50', 'label:mobile/kavex/discount_codes_suspended', /\/home$/],
+    ['46', 'label:mobile/kavex/discount_codes_suspended', /\/home$/],
+    ['43', 'dict:qivapp/errorcode/43', /\/home$/],
+    ['40', 'dict:qivapp/errorcode/40', /\/home$/],
+  ] as const) {
+    test(`the error code ${errorCode} shows its message`, async ({ page }) => {
+      await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { errorCode } });
+      await page.goto('/home');
+      await expect(page.locator('ion-toast')).toContainText(toast);
+      await expect(page).toHaveURL(url);
+    });
+  }
+
+  test('the error code 14 signs the driver out', async ({ page }) => {
+    await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { errorCode: '14' } });
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  for (const [name, answer] of [
+    ['a numeric error code', { status: 400, body: { errorCode: 33 } }],
+    ['a success answer that is not JSON', { status: 200, rawBody: '<html>maintenance</html>', contentType: 'text/html' }],
+  ] as const) {
+    test(`${name} fails quietly`, async ({ page }) => {
+      await scriptNext({ method: 'GET', path: DICTIONARY, ...answer });
+      await page.goto('/home');
+      // The dictionary failed, so the key itself is shown; nothing else happens.
+      await expect(page.getByRole('heading', { name: 'label:mobile/kavex/home_fueling' })).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+});
+
+test.describe('network status', () => {
+  test('losing the network opens the no-server screen; getting it back reloads the texts and leaves it', async ({ page, context }) => {
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+    await context.setOffline(true);
+    await expect(page).toHaveURL(/\/no-server$/);
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(async () => (await loggedRequests(DICTIONARY)).length).toBe(2);
+  });
+
+  test('a tap on the no-server screen tries again', async ({ page }) => {
+    await scriptNext({ method: 'GET', path: DICTIONARY, status: 502 });
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/no-server$/);
+    await page.getByText('Communication error.', { exact: false }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+  });
+});
+
+test.describe('hardware back button', () => {
+  test('on the home screen asks before leaving the app', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+    await pressBackButton(page);
+    const dialog = page.locator('app-confirm-dialog');
+    await expect(dialog).toContainText('Are you sure you want to leave?');
+    await dialog.locator('[data-test=confirm-cancel]').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+
+    await pressBackButton(page);
+    await page.locator('app-confirm-dialog [data-test=confirm-ok]').click();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('on the fueling screen does nothing', async ({ page }) => {
+    await page.goto('/home');
+    await page.goto('/fueling');
+    await expect(page.locator('app-fueling')).toBeAttached();
+    await pressBackButton(page);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/fueling$/);
+    await expect(page.locator('app-confirm-dialog')).toHaveCount(0);
+  });
+
+  test('elsewhere goes back', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+    await page.goto('/menu');
+    await expect(page.locator('app-menu')).toBeAttached();
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('pictures of back-end records', () => {
+  const picture = 'http://127.0.0.1:4300/qivapp/rest/images/station.png';
+
+  test('arrive as a data URL with the back end headers, once for an unchanged address', async ({ page }) => {
+    await seedStorage(page, { 'kavex-session': { sessionId: 's-9', userId: 9, nextDiscountCodeIcon: picture } });
+    await page.goto('/discount-code');
+    await expect(page.locator('[data-test=discount-code-icon]')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    const requests = await loggedRequests('images/station.png');
+    expect(requests).toHaveLength(1);
+    expect([requests[0].headers['session'], requests[0].headers['userid']]).toEqual(['s-9', '9']);
+  });
+
+  test('at another host are fetched without credentials', async ({ page }) => {
+    const elsewhere = 'http://localhost:4300/pictures/station.png';
+    await seedStorage(page, { 'kavex-session': { sessionId: 's-9', userId: 9, nextDiscountCodeIcon: elsewhere } });
+    const sent = page.waitForRequest(elsewhere);
+    await page.goto('/discount-code');
+    const headers = await (await sent).allHeaders();
+    expect(Object.keys(headers).filter((name) => ['authorization', 'idtoken', 'session', 'userid'].includes(name))).toEqual([]);
+    await expect(page.locator('[data-test=discount-code-icon]')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  });
+});
