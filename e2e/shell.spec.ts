@@ -39,7 +39,7 @@ test('the dictionary request carries the basic authorization', async ({ page }) 
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
   const [dictionary] = await loggedRequests('admin/vocabulary/translation');
-  const [user, password] = Buffer.from(dictionary.headers['authorization'].replace(/^Basic /, ''), 'base64')
+  const [user, password] = Buffer.from(String(dictionary.headers['authorization']).replace(/^Basic /, ''), 'base64')
     .toString()
     .split(':');
   expect(user).toBe('wexilo_api');

@@ -1,26 +1,12 @@
 import { request } from '@playwright/test';
 
+import type { LoggedRequest } from '../../standin/request-log';
+import type { ScriptRequest } from '../../standin/scripting';
+
 const CONTROL = 'http://127.0.0.1:4300/control';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export interface ScriptedAnswer {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  contentType?: string;
-  delayMs?: number;
-  dropConnection?: boolean;
-  times?: number;
-}
+export type { LoggedRequest } from '../../standin/request-log';
+export type ScriptedAnswer = ScriptRequest & Pick<Required<ScriptRequest>, 'method' | 'path'>;
 
 async function control(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown): Promise<unknown> {
   const context = await request.newContext();
