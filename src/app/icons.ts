@@ -1,11 +1,18 @@
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
+  cardOutline,
+  caretDown,
+  cashOutline,
   checkmarkOutline,
   closeOutline,
   eyeOffOutline,
   eyeOutline,
   informationCircleOutline,
+  server,
+  speedometerOutline,
+  starOutline,
+  timeOutline,
   warningOutline,
 } from 'ionicons/icons';
 
@@ -13,11 +20,18 @@ import {
 export function registerIcons(): void {
   addIcons({
     alertCircleOutline,
+    cardOutline,
+    caretDown,
+    cashOutline,
     checkmarkOutline,
     closeOutline,
     eyeOffOutline,
     eyeOutline,
     informationCircleOutline,
+    server,
+    speedometerOutline,
+    starOutline,
+    timeOutline,
     warningOutline,
   });
 }

@@ -1,7 +1,11 @@
 import { Provider } from '@angular/core';
 
+import { CapacitorInAppBrowser } from './services/browser/capacitor-in-app-browser';
+import { InAppBrowser } from './services/browser/in-app-browser';
 import { CapacitorNativeDevice } from './services/device/capacitor-native-device';
 import { NativeDevice } from './services/device/native-device';
+import { CapacitorPhotoCamera } from './services/error-report/capacitor-photo-camera';
+import { PhotoCamera } from './services/error-report/photo-camera';
 import { CapacitorNetworkStatus } from './services/network/capacitor-network-status';
 import { NetworkStatus } from './services/network/network-status';
 import { OneSignalPushMessaging } from './services/onesignal/onesignal-push-messaging';
@@ -18,4 +22,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: PushMessaging, useClass: OneSignalPushMessaging },
   { provide: SocialSignIn, useClass: CapacitorSocialSignIn },
+  { provide: PhotoCamera, useClass: CapacitorPhotoCamera },
+  { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
 ];

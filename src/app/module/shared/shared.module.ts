@@ -26,6 +26,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CloseButtonComponent } from '../../components/close-button/close-button.component';
 import { ConfirmDialogComponent } from '../../components/confirm-dialog/confirm-dialog.component';
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
+import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
+import { InfoComponent } from '../../components/info/info.component';
+import { NewsComponent } from '../../components/news/news.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
 
 const IONIC_COMPONENTS = [
@@ -51,7 +54,15 @@ const IONIC_COMPONENTS = [
   IonToolbar,
 ];
 
-const SHARED_COMPONENTS = [ConfirmDialogComponent, SecurePipe, CloseButtonComponent, FullPageLoaderComponent];
+const SHARED_COMPONENTS = [
+  ConfirmDialogComponent,
+  SecurePipe,
+  InfoComponent,
+  CloseButtonComponent,
+  NewsComponent,
+  HelpMenuComponent,
+  FullPageLoaderComponent,
+];
 
 /** The screen parts that pages place or open, with what they all need. */
 @NgModule({

@@ -3,6 +3,7 @@ import { AfterViewInit, Component, inject } from '@angular/core';
 import { StartPage } from '../../core/enums/start-page';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { LoaderService } from '../../services/loader/loader.service';
+import { NewsService } from '../../services/news/news.service';
 import { Util } from '../../util/util';
 
 @Component({
@@ -12,6 +13,7 @@ import { Util } from '../../util/util';
 })
 export class AutoFuelingPage implements AfterViewInit {
   private readonly loaderService = inject(LoaderService);
+  private readonly newsService = inject(NewsService);
 
   ngAfterViewInit(): void {
     void Util.setItemInStorage(StorageKeys.LAST_PAGE, JSON.stringify({ page: StartPage.STATIONS }));
@@ -19,5 +21,6 @@ export class AutoFuelingPage implements AfterViewInit {
 
   ionViewDidEnter(): void {
     this.loaderService.closeLoadersOnArrival();
+    void this.newsService.showNews();
   }
 }

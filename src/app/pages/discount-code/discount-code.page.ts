@@ -4,6 +4,7 @@ import { StartPage } from '../../core/enums/start-page';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { SessionRecord } from '../../services/auth/session-record';
 import { LoaderService } from '../../services/loader/loader.service';
+import { NewsService } from '../../services/news/news.service';
 import { Util } from '../../util/util';
 
 const FALLBACK_ICON = './assets/image/warning_sign.webp';
@@ -18,6 +19,7 @@ export class DiscountCodePage {
   protected readonly discountCodeIcon = signal<string | null>(null);
 
   private readonly loaderService = inject(LoaderService);
+  private readonly newsService = inject(NewsService);
 
   ionViewWillEnter(): void {
     void Util.setItemInStorage(StorageKeys.LAST_PAGE, JSON.stringify({ page: StartPage.DISCOUNT }));
@@ -26,6 +28,7 @@ export class DiscountCodePage {
 
   ionViewDidEnter(): void {
     this.loaderService.closeLoadersOnArrival();
+    void this.newsService.showNews();
   }
 
   /** A failing picture shows the app's own warning picture in its place. */

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { StartPage } from '../../core/enums/start-page';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { LoaderService } from '../../services/loader/loader.service';
+import { NewsService } from '../../services/news/news.service';
 import { Util } from '../../util/util';
 import { PageURLs } from '../pages';
 
@@ -15,6 +16,7 @@ import { PageURLs } from '../pages';
 })
 export class HomePage {
   private readonly loaderService = inject(LoaderService);
+  private readonly newsService = inject(NewsService);
   private readonly navController = inject(NavController);
 
   ionViewWillEnter(): void {
@@ -23,6 +25,7 @@ export class HomePage {
 
   ionViewDidEnter(): void {
     this.loaderService.closeLoadersOnArrival();
+    void this.newsService.showNews();
   }
 
   protected goToDiscountPage(): Promise<boolean> {

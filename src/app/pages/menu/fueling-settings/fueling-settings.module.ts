@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { FooterModule } from '../../../components/footer/footer.module';
+import { HeaderModule } from '../../../components/header/header.module';
 import { FuelingSettingsPageRoutingModule } from './fueling-settings-routing.module';
 import { FuelingSettingsPage } from './fueling-settings.page';
 
 @NgModule({
   declarations: [FuelingSettingsPage],
-  imports: [IonContent, FuelingSettingsPageRoutingModule],
+  imports: [IonContent, HeaderModule, FooterModule, FuelingSettingsPageRoutingModule],
 })
 export class FuelingSettingsPageModule {}

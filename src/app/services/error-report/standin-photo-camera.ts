@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+
+import { environment } from '../../../environments/environment';
+import { PhotoCamera } from './photo-camera';
+
+/** The browser build: every photo is the stand-in's own large picture, served by it. */
+@Injectable()
+export class StandinPhotoCamera extends PhotoCamera {
+  static readonly PHOTO_URL = new URL('/pictures/camera-photo.png', environment.apiUrl).href;
+
+  async requestPermission(): Promise<void> {}
+
+  async takePhoto(): Promise<string> {
+    return StandinPhotoCamera.PHOTO_URL;
+  }
+}

@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { NewsComponent } from '../../components/news/news.component';
+import { NewsItem } from '../../models/news-item';
+import { FakeKeyValueStore } from '../../testing';
+import { Util } from '../../util/util';
+import { NewsService } from './news.service';
+import { SeenNewsService } from './seen-news.service';
+
+const SEEN = 'kavex-seen-news';
+const first: NewsItem = { imageId: 11, imageUrl: 'http://pictures/11.png' };
+const second: NewsItem = { imageId: '12', imageUrl: 'http://pictures/12.png', alwaysShow: true };
+
+describe('the seen-news record', () => {
+  let store: FakeKeyValueStore;
+
+  beforeEach(() => {
+    store = new FakeKeyValueStore();
+    Util.useStore(store);
+  });
+
+  const stored = () => JSON.parse(store.ordinary.get(SEEN) ?? 'null');
+
+  it('appends every item that opens together, in order, none overwriting another', async () => {
+    const seenNews = TestBed.inject(SeenNewsService);
+    await Promise.all([seenNews.add(first), seenNews.add(second), seenNews.add({ imageId: 13, alwaysShow: false })]);
+    expect(stored()).toEqual({ ids: [{ id: 11 }, { id: '12', alwaysShow: true }, { id: 13, alwaysShow: false }] });
+  });
+
+  it('stores an item without alwaysShow as an entry with its id alone', async () => {
+    await TestBed.inject(SeenNewsService).add(first);
+    expect(store.ordinary.get(SEEN)).toBe('{"ids":[{"id":11}]}');
+  });
+
+  it.each([
+    ['a number against its decimal text', { imageId: 7 }, [{ id: '7' }], true],
+    ['a text against its number', { imageId: '7' }, [{ id: 7 }], true],
+    ['another number', { imageId: 7 }, [{ id: 70 }], false],
+    ['an empty list', { imageId: 7 }, [], false],
+  ])('compares %s', (_case, item, entries, seen) => {
+    expect(SeenNewsService.isSeen(item, entries)).toBe(seen);
+  });
+});
+
+describe('NewsService', () => {
+  let store: FakeKeyValueStore;
+  let opened: Record<string, unknown>[];
+
+  beforeEach(() => {
+    store = new FakeKeyValueStore();
+    Util.useStore(store);
+    opened = [];
+    const modalController = {
+      create: async (options: Record<string, unknown>) => (opened.push(options), { present: async () => undefined }),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalController }] });
+  });
+
+  function session(newsImages?: NewsItem[]): void {
+    store.protectedPart.set('kavex-session', JSON.stringify({ sessionId: 's-1', userId: 'u-1', newsImages }));
+  }
+
+  const shown = () => opened.map((options) => (options['componentProps'] as { news: NewsItem }).news);
+
+  /** What has opened once the expected pop-ups had their time to load. */
+  async function showNews(expected = 0): Promise<unknown[]> {
+    await TestBed.inject(NewsService).showNews();
+    await vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(expected));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return shown();
+  }
+
+  it.each([
+    ['no session record', () => undefined],
+    ['no news list', () => session()],
+    ['an empty news list', () => session([])],
+  ])('opens nothing with %s', async (_case, arrange) => {
+    arrange();
+    expect(await showNews()).toEqual([]);
+  });
+
+  it('opens every unseen item at once, in list order, as pop-ups that only the driver closes', async () => {
+    session([first, second]);
+    expect(await showNews(2)).toEqual([first, second]);
+    expect(opened[0]).toMatchObject({ component: NewsComponent, backdropDismiss: false });
+  });
+
+  it('skips the items this phone has shown, matching a number with its text', async () => {
+    session([first, second]);
+    store.ordinary.set(SEEN, JSON.stringify({ ids: [{ id: '11' }] }));
+    expect(await showNews(1)).toEqual([second]);
+  });
+
+  it('opens nothing when every item has been seen', async () => {
+    session([first, second]);
+    store.ordinary.set(SEEN, JSON.stringify({ ids: [{ id: 11 }, { id: 12, alwaysShow: true }] }));
+    expect(await showNews()).toEqual([]);
+  });
+});

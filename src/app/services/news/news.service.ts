@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { StorageKeys } from '../../core/enums/storage-keys';
+import { NewsItem } from '../../models/news-item';
+import { Util } from '../../util/util';
+import { SessionRecord } from '../auth/session-record';
+import { SeenNewsService } from './seen-news.service';
+
+/** Opens a pop-up for each news item of the session that this phone has not shown yet. */
+@Injectable({ providedIn: 'root' })
+export class NewsService {
+  private readonly modalController = inject(ModalController);
+  private readonly seenNews = inject(SeenNewsService);
+
+  async showNews(): Promise<void> {
+    const stored = await Util.getItemFromStorage(StorageKeys.SESSION_KEY);
+    if (!stored) {
+      return;
+    }
+    Util.logDebug('Determine if news exists');
+    const news = (JSON.parse(stored) as SessionRecord).newsImages;
+    if (!news?.length) {
+      return;
+    }
+    Util.logDebug('News exists');
+    const seen = await this.seenNews.entries();
+    // All open together, in list order: the last one lies on top.
+    news.filter((item) => !SeenNewsService.isSeen(item, seen)).forEach((item) => void this.showNewsImage(item));
+  }
+
+  async showNewsImage(news: NewsItem): Promise<void> {
+    Util.logDebug(`Show news: ${JSON.stringify(news)}`);
+    // Loaded on use, so the pop-up stays out of the first screen's bundle.
+    const { NewsComponent } = await import('../../components/news/news.component');
+    const modal = await this.modalController.create({
+      component: NewsComponent,
+      componentProps: { news },
+      // Only the driver's own answer or close button closes it.
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+}
