@@ -3,6 +3,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AuthEmulator } from './auth-emulator';
 import type { Realtime } from './realtime';
+import { reportSummary } from './rest/error-reports';
+import { openSession } from './rest/sessions';
 import type { RequestLog } from './request-log';
 import { parseScript, relativePath, type Scripts } from './scripting';
 import { REST_PREFIX } from './settings';
@@ -91,6 +93,26 @@ export function controlPlugin(deps: ControlDeps) {
       deps.log.clear();
       return { ok: true };
     });
+
+    // A signed-in driver without the sign-in road, for roads that start on a screen of the app.
+    control.post('/sessions', async (request, reply) => {
+      const userId = (request.body as { userId?: unknown } | undefined)?.userId;
+      if (typeof userId !== 'string' || !userId) return badRequest(reply, '"userId" is required');
+      const { session } = openSession(deps.store, userId);
+      return { sessionId: session, userId };
+    });
+
+    control.get('/error-reports', async () => ({ reports: deps.store.data.errorReports.map(reportSummary) }));
+    control.get<{ Params: { seq: string } }>('/error-reports/:seq/picture', async (request, reply) => {
+      const report = deps.store.data.errorReports.find((candidate) => String(candidate.seq) === request.params.seq);
+      if (!report) return reply.code(404).send({ ok: false, message: `No error report ${request.params.seq}` });
+      return reply.type(report.picture.format === 'png' ? 'image/png' : 'application/octet-stream').send(report.pictureData);
+    });
+
+    control.get<{ Params: { userId: string } }>('/profiles/:userId', async (request) => ({
+      billingAddresses: deps.store.data.billingAddresses.get(request.params.userId) ?? [],
+      gameParticipation: deps.store.data.gameParticipation.get(request.params.userId) ?? null,
+    }));
 
     control.setNotFoundHandler(async (request, reply) =>
       reply.code(404).send({ ok: false, message: `No control call ${request.method} ${request.url}` }),

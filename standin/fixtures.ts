@@ -13,11 +13,25 @@ export interface AuthAccount {
   displayName?: string;
 }
 
+/** A country's name in each language of the app. */
+export interface CountryNames {
+  countryCode: string;
+  hu: string;
+  en: string;
+}
+
+export interface ProfileSeed {
+  /** User id → the driver's billing addresses. */
+  billingAddresses: Record<string, Record<string, unknown>[]>;
+}
+
 export interface Seed {
   /** Language code ("hu", "en") → dictionary. */
   translations: Record<string, Dictionary>;
   realtime: unknown;
   authAccounts: AuthAccount[];
+  countries: CountryNames[];
+  profiles: ProfileSeed;
 }
 
 function readJson<T>(...path: string[]): T {
@@ -52,6 +66,8 @@ export function loadSeed(): Seed {
     translations: readTranslations(),
     realtime: readJson<unknown>('realtime.json'),
     authAccounts: readJson<AuthAccount[]>('auth-accounts.json'),
+    countries: readJson<CountryNames[]>('countries.json'),
+    profiles: readJson<ProfileSeed>('profile.json'),
   };
 }
 

@@ -1,5 +1,7 @@
 // The REST side's in-memory data. Handlers change it freely; reset puts the seed back.
-import type { Dictionary, Seed } from './fixtures';
+import type { CountryNames, Dictionary, Seed } from './fixtures';
+import type { ErrorReport } from './rest/error-reports';
+import type { BillingRecord } from './rest/profile';
 
 export interface Session {
   session: string;
@@ -11,6 +13,13 @@ export interface Data {
   translations: Record<string, Dictionary>;
   /** Sessions handed out by the sign-in calls, by session id. */
   sessions: Map<string, Session>;
+  countries: CountryNames[];
+  /** Billing addresses by user id. */
+  billingAddresses: Map<string, BillingRecord[]>;
+  /** The last game-participation answer by user id. */
+  gameParticipation: Map<string, boolean>;
+  /** Error reports in the order they arrived. */
+  errorReports: ErrorReport[];
 }
 
 export class Store {
@@ -28,6 +37,10 @@ export class Store {
     return {
       translations: structuredClone(this.seed.translations),
       sessions: new Map(),
+      countries: this.seed.countries,
+      billingAddresses: new Map(Object.entries(structuredClone(this.seed.profiles.billingAddresses))),
+      gameParticipation: new Map(),
+      errorReports: [],
     };
   }
 }

@@ -6,7 +6,9 @@ import { playScript, relativePath, type Scripts } from '../scripting';
 import { REST_PREFIX } from '../settings';
 import type { Store } from '../state';
 import { hasBasicAuth, unauthorized } from './basic-auth';
+import { errorReportRoutes } from './error-reports';
 import { imageRoutes } from './images';
+import { profileRoutes } from './profile';
 import { vocabularyRoutes } from './vocabulary';
 
 declare module 'fastify' {
@@ -59,6 +61,8 @@ export function restPlugin(deps: RestDeps) {
 
     vocabularyRoutes(rest, deps.store);
     imageRoutes(rest);
+    profileRoutes(rest, deps.store);
+    errorReportRoutes(rest, deps.store);
 
     // The hooks above run for unknown calls too, so a test can script calls not built yet.
     rest.setNotFoundHandler(async (_request, reply) =>

@@ -25,7 +25,8 @@ export class NewsComponent implements OnInit {
 
   protected readonly ios = signal(false);
 
-  private readonly modal = inject(IonModalToken);
+  // Not "modal": the toolkit gives a modal's component a property of that name.
+  private readonly ownModal = inject(IonModalToken);
   private readonly nativeDevice = inject(NativeDevice);
   private readonly seenNews = inject(SeenNewsService);
   private readonly profileService = inject(ProfileService);
@@ -48,7 +49,7 @@ export class NewsComponent implements OnInit {
   }
 
   protected cancel(): Promise<boolean> {
-    return this.modal.dismiss(null);
+    return this.ownModal.dismiss(null);
   }
 
   /** A failed answer leaves the pop-up open, so the driver can answer again. */
