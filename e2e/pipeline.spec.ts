@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { maintenanceWindowAroundNow, pressBackButton, seedStorage, storedRecord } from './helpers/app';
-import { loggedRequests, resetStandin, scriptNext } from './helpers/standin';
+import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
+import { loggedRequests, resetStandin, scriptNext, setDriverSession } from './helpers/standin';
 
 const DICTIONARY = 'admin/vocabulary/translation/en';
 
@@ -12,7 +13,8 @@ test.beforeEach(async () => {
 test.describe('request headers', () => {
   test('with nothing stored a request carries only the authorization and the app version', async ({ page }) => {
     await page.goto('/home');
-    await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+    // Without a session the way leads to the privacy notice.
+    await expect(page).toHaveURL(/\/privacy-version$/);
     const [dictionary] = await loggedRequests(DICTIONARY);
     expect(dictionary.headers['authorization']).toMatch(/^Basic /);
     expect(dictionary.headers['serverapiversion']).toBe('4.0.10');
@@ -24,7 +26,7 @@ test.describe('request headers', () => {
   test('with a stored session a request carries the session and the user id as text', async ({ page }) => {
     await seedStorage(page, { 'kavex-session': { sessionId: 'session-7', userId: 42 }, 'kavex-id-token': 'token-7' });
     await page.goto('/home');
-    await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+    await expect.poll(async () => (await loggedRequests(DICTIONARY)).length).toBe(1);
     const [dictionary] = await loggedRequests(DICTIONARY);
     expect([dictionary.headers['session'], dictionary.headers['userid'], dictionary.headers['idtoken']]).toEqual([
       'session-7',
@@ -43,6 +45,7 @@ test.describe('failed requests', () => {
     ] as const) {
       test(`${name} opens the no-server screen`, async ({ page }) => {
         await scriptNext({ method: 'GET', path: DICTIONARY, ...failure });
+        await startSignedIn(page);
         await page.goto('/home');
         await expect(page).toHaveURL(/\/no-server$/);
         await expect(page.getByText('Communication error. Please check your internet connection and tap to retry.')).toBeVisible();
@@ -50,7 +53,7 @@ test.describe('failed requests', () => {
 
       test(`${name} during a stored maintenance window opens the maintenance screen`, async ({ page }) => {
         const window = maintenanceWindowAroundNow();
-        await seedStorage(page, { 'kavex-maintenance': window });
+        await startSignedIn(page, { 'kavex-maintenance': window });
         await scriptNext({ method: 'GET', path: DICTIONARY, ...failure });
         await page.goto('/home');
         await expect(page).toHaveURL(/\/maintenance$/);
@@ -60,23 +63,25 @@ test.describe('failed requests', () => {
 
   for (const status of [401, 403]) {
     test(`${status} signs the driver out to the login screen`, async ({ page }) => {
-      await seedStorage(page, { 'kavex-session': { sessionId: 's', userId: 1 }, 'kavex-privacy-version': 'true' });
+      await startSignedIn(page);
       await scriptNext({ method: 'GET', path: DICTIONARY, status, body: { message: 'message:error/invalid_app_version' } });
       await page.goto('/home');
       await expect(page).toHaveURL(/\/login$/);
       await expect.poll(() => storedRecord(page, 'kavex-session')).toBeNull();
-      expect(await storedRecord(page, 'kavex-privacy-version')).toBe('true');
+      expect(await storedRecord(page, 'kavex-privacy-version')).toBe('{"seen":true}');
     });
   }
 
   test('a refused app version opens the update screen', async ({ page }) => {
     await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { message: 'message:error/invalid_app_version' } });
+    await startSignedIn(page);
     await page.goto('/home');
     await expect(page).toHaveURL(/\/invalid-version$/);
   });
 
   test('a message key of the answer is shown, and an error code beside it is not acted on', async ({ page }) => {
     await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { uiErrorMessage: 'message:error/station_closed', errorCode: '14' } });
+    await startSignedIn(page);
     await page.goto('/home');
     await expect(page.locator('ion-toast')).toContainText('message:error/station_closed');
     await expect(page).toHaveURL(/\/home$/);
@@ -92,6 +97,7 @@ test.describe('failed requests', () => {
   ] as const) {
     test(`the error code ${errorCode} shows its message`, async ({ page }) => {
       await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { errorCode } });
+      await startSignedIn(page);
       await page.goto('/home');
       await expect(page.locator('ion-toast')).toContainText(toast);
       await expect(page).toHaveURL(url);
@@ -100,6 +106,7 @@ test.describe('failed requests', () => {
 
   test('the error code 14 signs the driver out', async ({ page }) => {
     await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { errorCode: '14' } });
+    await startSignedIn(page);
     await page.goto('/home');
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -110,6 +117,7 @@ test.describe('failed requests', () => {
   ] as const) {
     test(`${name} fails quietly`, async ({ page }) => {
       await scriptNext({ method: 'GET', path: DICTIONARY, ...answer });
+      await startSignedIn(page);
       await page.goto('/home');
       // The dictionary failed, so the key itself is shown; nothing else happens.
       await expect(page.getByRole('heading', { name: 'label:mobile/kavex/home_fueling' })).toBeVisible();
@@ -122,6 +130,7 @@ test.describe('failed requests', () => {
 
 test.describe('network status', () => {
   test('losing the network opens the no-server screen; getting it back reloads the texts and leaves it', async ({ page, context }) => {
+    await startSignedIn(page);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
     await context.setOffline(true);
@@ -133,6 +142,7 @@ test.describe('network status', () => {
 
   test('a tap on the no-server screen tries again', async ({ page }) => {
     await scriptNext({ method: 'GET', path: DICTIONARY, status: 502 });
+    await startSignedIn(page);
     await page.goto('/home');
     await expect(page).toHaveURL(/\/no-server$/);
     await page.getByText('Communication error.', { exact: false }).click();
@@ -143,6 +153,7 @@ test.describe('network status', () => {
 
 test.describe('hardware back button', () => {
   test('on the home screen asks before leaving the app', async ({ page }) => {
+    await startSignedIn(page);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
     await pressBackButton(page);
@@ -158,6 +169,7 @@ test.describe('hardware back button', () => {
   });
 
   test('on the fueling screen does nothing', async ({ page }) => {
+    await startSignedIn(page);
     await page.goto('/home');
     await page.goto('/fueling');
     await expect(page.locator('app-fueling')).toBeAttached();
@@ -168,6 +180,7 @@ test.describe('hardware back button', () => {
   });
 
   test('elsewhere goes back', async ({ page }) => {
+    await startSignedIn(page);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
     await page.goto('/menu');
@@ -181,19 +194,22 @@ test.describe('pictures of back-end records', () => {
   const picture = 'http://127.0.0.1:4300/qivapp/rest/images/station.png';
 
   test('arrive as a data URL with the back end headers, once for an unchanged address', async ({ page }) => {
-    await seedStorage(page, { 'kavex-session': { sessionId: 's-9', userId: 9, nextDiscountCodeIcon: picture } });
+    await setDriverSession(DEMO_DRIVER.email, { nextDiscountCodeIcon: picture });
+    await startSignedIn(page);
     await page.goto('/discount-code');
     await expect(page.locator('[data-test=discount-code-icon]')).toHaveAttribute('src', /^data:image\/png;base64,/);
     await page.mouse.click(10, 10);
     await page.waitForTimeout(300);
     const requests = await loggedRequests('images/station.png');
     expect(requests).toHaveLength(1);
-    expect([requests[0].headers['session'], requests[0].headers['userid']]).toEqual(['s-9', '9']);
+    const session = JSON.parse((await storedRecord(page, 'kavex-session'))!);
+    expect([requests[0].headers['session'], requests[0].headers['userid']]).toEqual([session.sessionId, String(DEMO_DRIVER.userId)]);
   });
 
   test('at another host are fetched without credentials', async ({ page }) => {
     const elsewhere = 'http://localhost:4300/pictures/station.png';
-    await seedStorage(page, { 'kavex-session': { sessionId: 's-9', userId: 9, nextDiscountCodeIcon: elsewhere } });
+    await setDriverSession(DEMO_DRIVER.email, { nextDiscountCodeIcon: elsewhere });
+    await startSignedIn(page);
     const sent = page.waitForRequest(elsewhere);
     await page.goto('/discount-code');
     const headers = await (await sent).allHeaders();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { shownPage, storedRecord, waitForStoredRecord } from './helpers/app';
+import { startSignedIn } from './helpers/auth';
 import { loggedRequests, resetStandin, setRealtime } from './helpers/standin';
 
 test.beforeEach(async () => {
@@ -8,6 +9,7 @@ test.beforeEach(async () => {
 });
 
 test('the app boots on the home screen with the chain look', async ({ page }) => {
+  await startSignedIn(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('body')).toHaveClass(/\bkavex\b/);
@@ -18,6 +20,7 @@ test.describe('a Hungarian phone', () => {
   test.use({ locale: 'hu-HU' });
 
   test('shows the Hungarian texts', async ({ page }) => {
+    await startSignedIn(page);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Tankolás' })).toBeVisible();
     const [dictionary] = await loggedRequests('admin/vocabulary/translation');
@@ -29,6 +32,7 @@ test.describe('a German phone', () => {
   test.use({ locale: 'de-DE' });
 
   test('shows the English texts', async ({ page }) => {
+    await startSignedIn(page);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
     expect((await loggedRequests('admin/vocabulary/translation')).map((r) => r.path)).toEqual(['admin/vocabulary/translation/en']);
@@ -36,6 +40,7 @@ test.describe('a German phone', () => {
 });
 
 test('the dictionary request carries the basic authorization', async ({ page }) => {
+  await startSignedIn(page);
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
   const [dictionary] = await loggedRequests('admin/vocabulary/translation');
@@ -47,6 +52,7 @@ test('the dictionary request carries the basic authorization', async ({ page }) 
 });
 
 test('a maintenance window lands in storage and an empty value leaves it there', async ({ page }) => {
+  await startSignedIn(page);
   await page.goto('/home');
   const window = { start: '2026.05.01 09:00', stop: '2026.05.01 10:00' };
   await setRealtime('/maintenance', window);
@@ -58,6 +64,7 @@ test('a maintenance window lands in storage and an empty value leaves it there',
 });
 
 test('the empty path leads to the home screen', async ({ page }) => {
+  await startSignedIn(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   expect(await shownPage(page)).toBe('app-home');

@@ -8,6 +8,7 @@ import { openSession } from './rest/sessions';
 import type { RequestLog } from './request-log';
 import { parseScript, relativePath, type Scripts } from './scripting';
 import { REST_PREFIX } from './settings';
+import { signInControlRoutes } from './sign-in-control';
 import type { Store } from './state';
 
 export type AuthStatus = 'off' | 'starting' | 'ready' | 'failed';
@@ -113,6 +114,8 @@ export function controlPlugin(deps: ControlDeps) {
       billingAddresses: deps.store.data.billingAddresses.get(request.params.userId) ?? [],
       gameParticipation: deps.store.data.gameParticipation.get(request.params.userId) ?? null,
     }));
+
+    signInControlRoutes(control, deps.store, deps.realtime);
 
     control.setNotFoundHandler(async (request, reply) =>
       reply.code(404).send({ ok: false, message: `No control call ${request.method} ${request.url}` }),

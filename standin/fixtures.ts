@@ -1,6 +1,7 @@
 // Reads the seed data in fixtures/. Read once at start; every reset starts again from a copy.
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Driver } from './rest/drivers';
 import { FIXTURES_DIR } from './settings';
 
 export type Dictionary = Record<string, string>;
@@ -26,6 +27,10 @@ export interface ProfileSeed {
 }
 
 export interface Seed {
+  /** The chain's drivers, linked to Auth emulator users. */
+  drivers: Driver[];
+  /** The answer of GET init. */
+  init: unknown;
   /** Language code ("hu", "en") → dictionary. */
   translations: Record<string, Dictionary>;
   realtime: unknown;
@@ -63,6 +68,8 @@ function readTranslations(): Record<string, Dictionary> {
 
 export function loadSeed(): Seed {
   return {
+    drivers: readJson<Driver[]>('drivers.json'),
+    init: readJson<unknown>('init.json'),
     translations: readTranslations(),
     realtime: readJson<unknown>('realtime.json'),
     authAccounts: readJson<AuthAccount[]>('auth-accounts.json'),

@@ -1,5 +1,6 @@
 // The REST side's in-memory data. Handlers change it freely; reset puts the seed back.
 import type { CountryNames, Dictionary, Seed } from './fixtures';
+import type { Driver } from './rest/drivers';
 import type { ErrorReport } from './rest/error-reports';
 import type { BillingRecord } from './rest/profile';
 
@@ -7,9 +8,13 @@ export interface Session {
   session: string;
   userId: string;
   createdAt: string;
+  /** The device that asked for it; a device keeps its session. */
+  deviceId?: string;
 }
 
 export interface Data {
+  drivers: Driver[];
+  init: unknown;
   translations: Record<string, Dictionary>;
   /** Sessions handed out by the sign-in calls, by session id. */
   sessions: Map<string, Session>;
@@ -35,6 +40,8 @@ export class Store {
 
   private fromSeed(): Data {
     return {
+      drivers: structuredClone(this.seed.drivers),
+      init: structuredClone(this.seed.init),
       translations: structuredClone(this.seed.translations),
       sessions: new Map(),
       countries: this.seed.countries,

@@ -38,3 +38,17 @@ export async function loggedRequests(pathPrefix = ''): Promise<LoggedRequest[]> 
   const { requests } = (await control('GET', `/requests?path=${encodeURIComponent(pathPrefix)}`)) as { requests: LoggedRequest[] };
   return requests;
 }
+
+/** Fields the driver's next session answers carry (an unfinished payment, the start screen...); null removes one. */
+export async function setDriverSession(email: string, fields: Record<string, unknown>): Promise<void> {
+  await control('PUT', '/driver-session', { email, fields });
+}
+
+/** Another device signs the driver in, so its session becomes the active one. */
+export async function takeOverSession(email: string): Promise<void> {
+  await control('POST', '/session-takeover', { email });
+}
+
+export async function setSuspendedFunctions(flags: Record<string, boolean>): Promise<void> {
+  await control('PUT', '/suspended-functions', flags);
+}

@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { AuthGuard } from './core/guards/auth.guard';
+import { LoginGuard } from './core/guards/login.guard';
+
 // No catch-all: an unknown path leads to no screen.
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -8,8 +11,16 @@ const routes: Routes = [
     path: 'privacy-version',
     loadChildren: () => import('./pages/privacy-version/privacy-version.module').then((m) => m.PrivacyVersionPageModule),
   },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
+  {
+    path: 'login',
+    canActivate: [LoginGuard],
+    loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'home',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
+  },
   {
     path: 'create-user',
     loadChildren: () => import('./pages/create-user/create-user.module').then((m) => m.CreateUserPageModule),
@@ -17,10 +28,12 @@ const routes: Routes = [
   { path: 'sign-in', loadChildren: () => import('./pages/sign-in/sign-in.module').then((m) => m.SignInPageModule) },
   {
     path: 'discount-code',
+    canActivate: [AuthGuard],
     loadChildren: () => import('./pages/discount-code/discount-code.module').then((m) => m.DiscountCodePageModule),
   },
   {
     path: 'auto-fueling',
+    canActivate: [AuthGuard],
     loadChildren: () => import('./pages/auto-fueling/auto-fueling.module').then((m) => m.AutoFuelingPageModule),
   },
   { path: 'addresses', loadChildren: () => import('./pages/addresses/addresses.module').then((m) => m.AddressesPageModule) },

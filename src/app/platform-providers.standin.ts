@@ -10,6 +10,8 @@ import { CapacitorNetworkStatus } from './services/network/capacitor-network-sta
 import { NetworkStatus } from './services/network/network-status';
 import { PushMessaging } from './services/onesignal/push-messaging';
 import { StandinPushMessaging } from './services/onesignal/standin-push-messaging';
+import { CapacitorDevicePosition } from './services/place/capacitor-device-position';
+import { DevicePosition } from './services/place/device-position';
 import { StandinSocialSignIn } from './services/sign-in/standin-social-sign-in';
 import { SocialSignIn } from './services/sign-in/social-sign-in';
 import { CapacitorKeyValueStore } from './services/storage/capacitor-key-value-store';
@@ -21,6 +23,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: NativeDevice, useClass: StandinNativeDevice },
   { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: PushMessaging, useClass: StandinPushMessaging },
+  { provide: DevicePosition, useClass: CapacitorDevicePosition },
   { provide: SocialSignIn, useClass: StandinSocialSignIn },
   { provide: PhotoCamera, useClass: StandinPhotoCamera },
   { provide: InAppBrowser, useClass: CapacitorInAppBrowser },

@@ -10,6 +10,8 @@ import { CapacitorNetworkStatus } from './services/network/capacitor-network-sta
 import { NetworkStatus } from './services/network/network-status';
 import { OneSignalPushMessaging } from './services/onesignal/onesignal-push-messaging';
 import { PushMessaging } from './services/onesignal/push-messaging';
+import { CapacitorDevicePosition } from './services/place/capacitor-device-position';
+import { DevicePosition } from './services/place/device-position';
 import { CapacitorSocialSignIn } from './services/sign-in/capacitor-social-sign-in';
 import { SocialSignIn } from './services/sign-in/social-sign-in';
 import { CapacitorKeyValueStore } from './services/storage/capacitor-key-value-store';
@@ -21,6 +23,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: NativeDevice, useClass: CapacitorNativeDevice },
   { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: PushMessaging, useClass: OneSignalPushMessaging },
+  { provide: DevicePosition, useClass: CapacitorDevicePosition },
   { provide: SocialSignIn, useClass: CapacitorSocialSignIn },
   { provide: PhotoCamera, useClass: CapacitorPhotoCamera },
   { provide: InAppBrowser, useClass: CapacitorInAppBrowser },

@@ -1,5 +1,7 @@
 // The app's own Firebase SDK (firebase 12) against the stand-in's Realtime Database.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
@@ -16,6 +18,7 @@ import {
   type Database,
 } from 'firebase/database';
 import { environment } from '../../src/environments/environment';
+import { FIXTURES_DIR } from '../settings';
 import { control, sleep, useStandin, type Running } from './harness';
 
 const emulators = environment.firebaseEmulators!;
@@ -143,7 +146,8 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     await control('PUT', 'realtime', { path: '/maintenance', value: { active: true } });
     await root.next((value) => value !== null);
     await control('POST', 'reset');
-    assert.equal(await root.next((value) => value === null), null);
+    const seed = JSON.parse(readFileSync(resolve(FIXTURES_DIR, 'realtime.json'), 'utf8')) as unknown;
+    assert.deepEqual(await root.next((value) => JSON.stringify(value) === JSON.stringify(seed)), seed);
     root.unsubscribe();
   });
 

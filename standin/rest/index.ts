@@ -1,6 +1,7 @@
 // The chain's REST interface under /qivapp/rest/. Each area registers its routes here; every call
 // passes the same pipeline first: request log, failure scripts, then the basic-auth check.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Realtime } from '../realtime';
 import type { RequestLog } from '../request-log';
 import { playScript, relativePath, type Scripts } from '../scripting';
 import { REST_PREFIX } from '../settings';
@@ -8,7 +9,9 @@ import type { Store } from '../state';
 import { hasBasicAuth, unauthorized } from './basic-auth';
 import { errorReportRoutes } from './error-reports';
 import { imageRoutes } from './images';
+import { initRoutes } from './init';
 import { profileRoutes } from './profile';
+import { signInRoutes } from './sign-in';
 import { vocabularyRoutes } from './vocabulary';
 
 declare module 'fastify' {
@@ -22,6 +25,7 @@ export interface RestDeps {
   store: Store;
   scripts: Scripts;
   log: RequestLog;
+  realtime: Realtime;
 }
 
 function parseBody(request: FastifyRequest, text: string): unknown {
@@ -61,6 +65,8 @@ export function restPlugin(deps: RestDeps) {
 
     vocabularyRoutes(rest, deps.store);
     imageRoutes(rest);
+    signInRoutes(rest, deps.store, deps.realtime);
+    initRoutes(rest, deps.store);
     profileRoutes(rest, deps.store);
     errorReportRoutes(rest, deps.store);
 

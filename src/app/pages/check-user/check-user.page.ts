@@ -1,8 +1,69 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { AuthService } from '../../services/auth/auth.service';
+import { followSignInOutcome } from '../../services/auth/sign-in-outcome';
+import { FirebaseAuthenticationService } from '../../services/firebase/firebase-authentication.service';
+import { FirebaseService } from '../../services/firebase/firebase.service';
+import { LoaderService } from '../../services/loader/loader.service';
+import { NotificationService } from '../../services/notification/notification.service';
+import { PageURLs } from '../pages';
+
+const VERIFICATION_WARNING = 'label:mobile/kavex/email_verification_warning';
+
+/** After a registration: waits for the confirmed address, then signs in with what was registered. */
 @Component({
   selector: 'app-check-user',
   templateUrl: './check-user.page.html',
+  styleUrls: ['./check-user.page.scss'],
   standalone: false,
 })
-export class CheckUserPage {}
+export class CheckUserPage {
+  private readonly authService = inject(AuthService);
+  private readonly authentication = inject(FirebaseAuthenticationService);
+  private readonly firebaseService = inject(FirebaseService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly navController = inject(NavController);
+
+  private readonly loggedInFollower = followSignInOutcome(this.authService, this.notificationService);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.loggedInFollower.unsubscribe();
+      // The registration's password is needed only on this screen.
+      this.authService.userCreatedSubject.next(null);
+    });
+  }
+
+  protected async resendEmail(): Promise<void> {
+    try {
+      await this.signInRegisteredAccount();
+      await this.firebaseService.sendVerificationMail();
+      void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
+    } catch {
+      void this.notificationService.addErrorMessage('message:error/unable_to_send_verification_email');
+    }
+  }
+
+  protected login(): void {
+    const registration = this.authService.userCreatedSubject.value;
+    if (!registration?.email) {
+      void this.navController.navigateRoot(PageURLs.LOGIN);
+      return;
+    }
+    void this.loaderService.fullPageLoader();
+    void this.firebaseService.signInWithEmailAndPassword(registration.email, registration.password);
+  }
+
+  /** The registration signed the new account out; the mail goes to the account signed in. */
+  private async signInRegisteredAccount(): Promise<void> {
+    const registration = this.authService.userCreatedSubject.value;
+    if (!registration?.email) {
+      throw new Error('No registration held');
+    }
+    if ((await this.authentication.currentUserEmail()) !== registration.email) {
+      await this.authentication.signInWithEmailAndPassword(registration.email, registration.password);
+    }
+  }
+}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { EntryFormsModule } from '../../module/entry-forms/entry-forms.module';
 import { CreateUserPageRoutingModule } from './create-user-routing.module';
 import { CreateUserPage } from './create-user.page';
 
 @NgModule({
   declarations: [CreateUserPage],
-  imports: [IonContent, CreateUserPageRoutingModule],
+  imports: [EntryFormsModule, CreateUserPageRoutingModule],
 })
 export class CreateUserPageModule {}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { EntryFormsModule } from '../../module/entry-forms/entry-forms.module';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
+import { ResetPasswordComponent } from './reset-password/reset-password.component';
 
 @NgModule({
-  declarations: [LoginPage],
-  imports: [IonContent, LoginPageRoutingModule],
+  declarations: [LoginPage, ResetPasswordComponent],
+  imports: [EntryFormsModule, LoginPageRoutingModule],
 })
 export class LoginPageModule {}

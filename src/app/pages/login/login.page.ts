@@ -1,8 +1,124 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subscription, filter, take } from 'rxjs';
 
+import { AuthService } from '../../services/auth/auth.service';
+import { firebaseErrorCode } from '../../services/firebase/firebase-error';
+import { FirebaseService } from '../../services/firebase/firebase.service';
+import { LoaderService } from '../../services/loader/loader.service';
+import { NotificationService } from '../../services/notification/notification.service';
+import { SocialSignIn } from '../../services/sign-in/social-sign-in';
+import { Util } from '../../util/util';
+import { PageURLs } from '../pages';
+import { ResetPasswordComponent } from './reset-password/reset-password.component';
+
+const LOGIN_FAILED = 'core:org.jboss.seam.loginfailed';
+
+/** Where every signed-out driver lands: each visit signs the driver out on this phone. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage {
+  protected readonly showAppleSignIn = signal(false);
+
+  private readonly authService = inject(AuthService);
+  private readonly firebaseService = inject(FirebaseService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly socialSignIn = inject(SocialSignIn);
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  /** At most one: the wait of the sign-in under way. */
+  private signInWait?: Subscription;
+
+  ionViewWillEnter(): void {
+    this.authService.clearStorage();
+    void this.checkAppleSignIn();
+  }
+
+  ionViewDidLeave(): void {
+    this.endWait();
+  }
+
+  protected openGoogleSignIn(): Promise<void> {
+    return this.signInWith(
+      () => this.socialSignIn.openGoogleDialog(),
+      (account) => this.firebaseService.signInWithGoogle(account),
+    );
+  }
+
+  protected openAppleSignIn(): Promise<void> {
+    return this.signInWith(
+      () => this.socialSignIn.openAppleSignIn(),
+      (answer) => this.firebaseService.signInWithApple(answer),
+    );
+  }
+
+  protected newUser(): Promise<boolean> {
+    return this.navController.navigateRoot(PageURLs.CREATE_USER);
+  }
+
+  /** Opens the e-mail sign-in page. */
+  protected openSignInModal(): Promise<boolean> {
+    return this.navController.navigateRoot(PageURLs.SIGN_IN);
+  }
+
+  protected async forgottenPassword(): Promise<void> {
+    const dialog = await this.modalController.create({ component: ResetPasswordComponent });
+    await dialog.present();
+  }
+
+  protected async showHelp(): Promise<void> {
+    // Loaded on use, like the shared component set it belongs to.
+    const { HelpMenuComponent } = await import('../../components/help-menu/help-menu.component');
+    const dialog = await this.modalController.create({
+      component: HelpMenuComponent,
+      componentProps: { path: PageURLs.LOGIN, menuSegment: '' },
+    });
+    await dialog.present();
+  }
+
+  /** The dialog, then Firebase under the full-page loader, not waited for: the flag tells how it ended. */
+  private async signInWith<T>(openDialog: () => Promise<T>, handOver: (answer: T) => Promise<void>): Promise<void> {
+    this.waitingForSuccessfulOAuthLogin();
+    try {
+      const answer = await openDialog();
+      Util.logInfo('The sign-in dialog answered');
+      void this.loaderService.fullPageLoader();
+      void handOver(answer);
+    } catch (error) {
+      this.dialogFailed(error);
+    }
+  }
+
+  private async checkAppleSignIn(): Promise<void> {
+    this.showAppleSignIn.set(await this.socialSignIn.appleSignInAvailable());
+  }
+
+  /** The sign-in ends when the flag first turns true; a refused session only leaves the wait running. */
+  private waitingForSuccessfulOAuthLogin(): void {
+    this.endWait();
+    this.signInWait = this.authService.loggedInSubject
+      .pipe(
+        filter((loggedIn) => loggedIn === true),
+        take(1),
+      )
+      .subscribe(() => void this.authService.determineStartScreen());
+  }
+
+  private dialogFailed(error: unknown): void {
+    this.endWait();
+    Util.logError(`Sign-in dialog failed: ${firebaseErrorCode(error)}`);
+    this.loaderService.closeFullPageLoaderSubject.next(true);
+    void this.notificationService.addErrorMessage(LOGIN_FAILED);
+  }
+
+  private endWait(): void {
+    this.signInWait?.unsubscribe();
+    this.signInWait = undefined;
+  }
+}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { EntryFormsModule } from '../../module/entry-forms/entry-forms.module';
 import { SignInPageRoutingModule } from './sign-in-routing.module';
 import { SignInPage } from './sign-in.page';
 
 @NgModule({
   declarations: [SignInPage],
-  imports: [IonContent, SignInPageRoutingModule],
+  imports: [EntryFormsModule, SignInPageRoutingModule],
 })
 export class SignInPageModule {}

@@ -1,8 +1,57 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { AuthService } from '../../services/auth/auth.service';
+import { followSignInOutcome } from '../../services/auth/sign-in-outcome';
+import { FirebaseService } from '../../services/firebase/firebase.service';
+import { LoaderService } from '../../services/loader/loader.service';
+import { NotificationService } from '../../services/notification/notification.service';
+import { validForm } from '../../module/entry-forms/valid-form';
+import { PageURLs } from '../pages';
+
+/** Sign-in with e-mail and password; the outcome comes through the logged-in flag. */
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   standalone: false,
 })
-export class SignInPage {}
+export class SignInPage {
+  private readonly authService = inject(AuthService);
+  private readonly firebaseService = inject(FirebaseService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly navController = inject(NavController);
+
+  // Filled once, right after a registration, from what the driver registered with.
+  protected readonly form = new FormGroup({
+    email: new FormControl(this.authService.userCreatedSubject.value?.email ?? '', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    password: new FormControl(this.authService.userCreatedSubject.value?.password ?? '', {
+      nonNullable: true,
+      validators: [Validators.required],
+    }),
+  });
+
+  private readonly loggedInFollower = followSignInOutcome(this.authService, this.notificationService);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.loggedInFollower.unsubscribe());
+  }
+
+  protected login(): void {
+    if (!validForm(this.form)) {
+      return;
+    }
+    void this.loaderService.fullPageLoader();
+    const { email, password } = this.form.getRawValue();
+    void this.firebaseService.signInWithEmailAndPassword(email, password);
+  }
+
+  protected cancel(): Promise<boolean> {
+    this.loggedInFollower.unsubscribe();
+    return this.navController.navigateRoot(PageURLs.LOGIN);
+  }
+}

@@ -1,17 +1,202 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject } from 'rxjs';
 
+import { StartPage } from '../../core/enums/start-page';
+import { StorageKeys } from '../../core/enums/storage-keys';
 import { PageURLs } from '../../pages/pages';
+import { HttpUtil } from '../../util/http-util';
 import { Util } from '../../util/util';
+import { DeviceData } from '../device/device-data';
+import { DeviceService } from '../device/device.service';
+import { firebaseErrorCode } from '../firebase/firebase-error';
+import { FirebaseAuthenticationService } from '../firebase/firebase-authentication.service';
+import { OnesignalService } from '../onesignal/onesignal.service';
+import { SocialSignIn } from '../sign-in/social-sign-in';
+import { RegistrationData } from './registration-data';
+import { SessionRecord } from './session-record';
+import { readStoredRecord } from './stored-record';
 
-/** The driver's session on this phone. */
+/** The body of the session request, in the order the back end documents it. */
+type SessionRequest = DeviceData & { idToken: string; oneSignalId?: string; loginMode?: string };
+
+const START_SCREEN_ROUTES: Record<string, PageURLs> = {
+  [StartPage.HOME]: PageURLs.HOME,
+  [StartPage.DISCOUNT]: PageURLs.DISCOUNT_CODE,
+  [StartPage.STATIONS]: PageURLs.AUTO_FUELING,
+};
+
+/** The driver's back-end session on this phone, the logged-in flag, the start screen and sign-out. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly navController = inject(NavController);
+  /** null: no session yet or signed out; true: a session exists; false: validation was refused. */
+  readonly loggedInSubject = new BehaviorSubject<boolean | null>(null);
+  readonly currentSessionSubject = new BehaviorSubject<SessionRecord | null>(null);
+  /** Never stored, never logged; emptied by a verified e-mail sign-in and by sign-out. */
+  readonly userCreatedSubject = new BehaviorSubject<RegistrationData | null>(null);
 
-  /** Clears the stored records (the kept ones aside) and opens the login screen. */
+  private readonly http = inject(HttpUtil);
+  private readonly deviceService = inject(DeviceService);
+  private readonly onesignalService = inject(OnesignalService);
+  private readonly socialSignIn = inject(SocialSignIn);
+  private readonly authentication = inject(FirebaseAuthenticationService);
+  private readonly navController = inject(NavController);
+  /** Counts the clearings, so that a session answer arriving after a sign-out is not taken up. */
+  private clearings = 0;
+
+  /** Hands the Firebase ID token to the back end, then validates the session; never fails. */
+  async login(idToken: string, signedInWithProvider = true): Promise<void> {
+    try {
+      await this.http.post('profile/login', { idToken });
+    } catch {
+      // The central error handling has acted on it; the flag stays as it is.
+      Util.logDebug('AuthService login refused');
+      return;
+    }
+    void Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);
+    void Util.setItemInStorage(StorageKeys.SIGNED_IN_WITH_PROVIDER, String(signedInWithProvider));
+    await this.validateSession().catch(() => Util.logDebug('AuthService session request failed'));
+  }
+
+  async validateSession(): Promise<boolean> {
+    return (await this.checkIfSessionExists()) || this.doValidateSession();
+  }
+
+  async checkIfSessionExists(): Promise<boolean> {
+    const current = this.currentSessionValue();
+    if (current) {
+      void Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify(current));
+      this.setLoggedInStatus(true);
+      return true;
+    }
+    const stored = await readStoredRecord<SessionRecord>(StorageKeys.SESSION_KEY);
+    if (stored) {
+      this.currentSessionSubject.next(stored);
+      this.setLoggedInStatus(true);
+      return true;
+    }
+    return false;
+  }
+
+  /** Asks the back end for the session every time; fails when the request fails. */
+  async doValidateSession(): Promise<boolean> {
+    const clearing = this.clearings;
+    const idToken = await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY);
+    if (!idToken) {
+      Util.logDebug('AuthService token not found. Session validate rejected.');
+      this.setLoggedInStatus(false);
+      return false;
+    }
+    const device = await this.deviceService.getDeviceData();
+    if (!device?.deviceId) {
+      Util.logDebug('AuthService unable to determine device. Session validate rejected.');
+      this.setLoggedInStatus(false);
+      return false;
+    }
+    const session = await this.http.post<SessionRecord | null>('session', await this.sessionRequest(device, idToken));
+    if (clearing !== this.clearings) {
+      Util.logDebug('AuthService session answer arrived after a sign-out. Not taken.');
+      return false;
+    }
+    if (!session) {
+      Util.logDebug('AuthService validate session response not received');
+      this.setLoggedInStatus(false);
+      return false;
+    }
+    // Stored before the flag turns true, so a follower of the flag finds it.
+    void Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify(session));
+    this.currentSessionSubject.next(session);
+    this.setLoggedInStatus(true);
+    return true;
+  }
+
+  /** Signs out of Google and of Firebase Authentication, whatever the other did, then clears and opens /login. */
   async logout(): Promise<void> {
-    void Util.clearStorage();
+    try {
+      await this.socialSignIn.signOutOfGoogle();
+    } catch (error) {
+      Util.logDebug(`Not logged in with google account: ${firebaseErrorCode(error)}`);
+    }
+    try {
+      await this.authentication.signOut();
+    } catch (error) {
+      Util.logError(`Unable to sign out of Firebase: ${firebaseErrorCode(error)}`);
+    }
+    this.userCreatedSubject.next(null);
+    this.clearStorage();
     await this.navController.navigateRoot(PageURLs.LOGIN);
+  }
+
+  /** Removes the records (the kept ones aside) and empties the flag, always emitting, and the session. */
+  clearStorage(): void {
+    this.clearings++;
+    Util.clearStorage().catch(() => Util.logDebug('Storage not cleared'));
+    this.loggedInSubject.next(null);
+    this.currentSessionSubject.next(null);
+  }
+
+  /** Emits only a change. */
+  setLoggedInStatus(loggedIn: boolean): void {
+    if (this.loggedInSubject.value !== loggedIn) {
+      this.loggedInSubject.next(loggedIn);
+    }
+  }
+
+  currentSessionValue(): SessionRecord | null {
+    return this.currentSessionSubject.value;
+  }
+
+  async determineStartScreen(): Promise<void> {
+    await this.navigateToStartScreen(await this.getStartScreen());
+  }
+
+  /** The stored choice; LAST is the page last shown, HOME when there is none. */
+  async getStartScreen(): Promise<string> {
+    const session = await readStoredRecord<SessionRecord>(StorageKeys.SESSION_KEY);
+    const startup = session?.mobileStartup;
+    if (!startup) {
+      return StartPage.HOME;
+    }
+    if (startup !== StartPage.LAST) {
+      return startup;
+    }
+    const lastPage = await readStoredRecord<{ page?: string }>(StorageKeys.LAST_PAGE);
+    return lastPage?.page || StartPage.HOME;
+  }
+
+  navigateToStartScreen(screen: string): Promise<boolean> {
+    const route = START_SCREEN_ROUTES[screen];
+    if (!route) {
+      Util.logDebug('Unrecognized screen. Go to HOME');
+    }
+    return this.navController.navigateForward(route ?? PageURLs.HOME);
+  }
+
+  private async sessionRequest(device: DeviceData, idToken: string): Promise<SessionRequest> {
+    const request: SessionRequest = {
+      deviceId: device.deviceId,
+      localeId: device.localeId,
+      operatingSystem: device.operatingSystem,
+      phoneType: device.phoneType,
+      idToken,
+    };
+    const oneSignalId = await this.onesignalService.getSubscriptionId();
+    if (oneSignalId) {
+      request.oneSignalId = oneSignalId;
+    }
+    const loginMode = await this.storedLoginMode();
+    if (loginMode) {
+      request.loginMode = loginMode;
+    }
+    return request;
+  }
+
+  private async storedLoginMode(): Promise<string | undefined> {
+    try {
+      return (await readStoredRecord<{ name?: string }>(StorageKeys.PROVIDER))?.name || undefined;
+    } catch (error) {
+      Util.logDebug(`Unable to get firebase user provider: ${firebaseErrorCode(error)}`);
+      return undefined;
+    }
   }
 }

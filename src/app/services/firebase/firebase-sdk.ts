@@ -1,10 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
 import type { Database } from 'firebase/database';
 
 import { environment } from '../../../environments/environment';
 
 let app: Promise<FirebaseApp> | undefined;
 let database: Promise<Database> | undefined;
+let auth: Promise<Auth> | undefined;
 
 /** The SDK is loaded on first use, so it stays out of the first screen's bundle. */
 export function firebaseApp(): Promise<FirebaseApp> {
@@ -22,4 +24,18 @@ export function firebaseDatabase(): Promise<Database> {
     return db;
   });
   return database;
+}
+
+export function firebaseAuth(): Promise<Auth> {
+  auth ??= Promise.all([firebaseApp(), import('firebase/auth')]).then(([firebase, sdk]) => {
+    // Without the pop-up resolver that getAuth() adds: the app signs in with credentials only,
+    // and that resolver's iframe never loads inside the phone's web view.
+    const instance = sdk.initializeAuth(firebase, { persistence: sdk.indexedDBLocalPersistence });
+    const emulators = environment.firebaseEmulators;
+    if (emulators) {
+      sdk.connectAuthEmulator(instance, emulators.authUrl, { disableWarnings: true });
+    }
+    return instance;
+  });
+  return auth;
 }

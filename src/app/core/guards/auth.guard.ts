@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { PageURLs } from '../../pages/pages';
+import { AuthService } from '../../services/auth/auth.service';
+import { SessionRecord } from '../../services/auth/session-record';
+import { readStoredRecord } from '../../services/auth/stored-record';
+import { LoaderService } from '../../services/loader/loader.service';
+import { PlaceService } from '../../services/place/place.service';
+import { Util } from '../../util/util';
+import { StartPage } from '../enums/start-page';
+import { StorageKeys } from '../enums/storage-keys';
+
+/** Neither absent, nor empty, nor the number 0. */
+function isPresent(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && id !== 0;
+}
+
+/** The screens that need a back-end session: validated at every activation. */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard implements CanActivate {
+  private readonly authService = inject(AuthService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly placeService = inject(PlaceService);
+  private readonly navController = inject(NavController);
+
+  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
+    let valid: boolean;
+    try {
+      valid = await this.authService.doValidateSession();
+    } catch {
+      // The central error handling has acted on the failure; the navigation ends here rather than hang.
+      Util.logDebug('AuthGuard: session request failed');
+      return false;
+    }
+    if (!valid) {
+      void this.loaderService.closeLoader();
+      this.loaderService.closeFullPageLoaderSubject.next(true);
+      void this.navController.navigateForward(PageURLs.LOGIN);
+      Util.logDebug('AuthGuard false');
+      return false;
+    }
+    if (await this.resumeUnfinishedFueling()) {
+      return false;
+    }
+    const path = Util.getResolvedUrl(route);
+    if (path.includes(PageURLs.AUTO_FUELING)) {
+      await this.placeService.getCurrentPosition();
+    }
+    if (path.includes(StartPage.HOME.toLowerCase())) {
+      return this.landOnStartScreen(path);
+    }
+    return true;
+  }
+
+  /** A payment the back end still counts as unfinished, other than the last one summed up here, goes on. */
+  private async resumeUnfinishedFueling(): Promise<boolean> {
+    const session = await readStoredRecord<SessionRecord>(StorageKeys.SESSION_KEY);
+    const lastPayment = await readStoredRecord<{ paymentId?: unknown }>(StorageKeys.LAST_PAYMENT_ID);
+    const paymentId = session?.paymentId;
+    if (!isPresent(paymentId) || !isPresent(session?.stationId)) {
+      return false;
+    }
+    const lastPaymentId = lastPayment?.paymentId;
+    if (isPresent(lastPaymentId) && Number(lastPaymentId) === Number(paymentId)) {
+      return false;
+    }
+    void Util.setItemInStorage(StorageKeys.FUEL_IN_PROGRESS, JSON.stringify({ paymentId }));
+    void this.navController.navigateForward(PageURLs.FUELING);
+    Util.logDebug('Fueling in progress. Navigate to fueling page.');
+    return true;
+  }
+
+  private async landOnStartScreen(path: string): Promise<boolean> {
+    const screen = await this.authService.getStartScreen();
+    if (path.includes(screen.toLowerCase())) {
+      return true;
+    }
+    if (screen === StartPage.DISCOUNT || screen === StartPage.STATIONS) {
+      void this.authService.navigateToStartScreen(screen);
+      return false;
+    }
+    return true;
+  }
+}

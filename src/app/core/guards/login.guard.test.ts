@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { PlaceService } from '../../services/place/place.service';
+import { FakeKeyValueStore } from '../../testing';
+import { Util } from '../../util/util';
+import { StorageKeys } from '../enums/storage-keys';
+import { LoginGuard } from './login.guard';
+
+describe('LoginGuard', () => {
+  let navigations: string[];
+  let positionAsked: ReturnType<typeof vi.fn>;
+  let guard: LoginGuard;
+
+  beforeEach(() => {
+    Util.useStore(new FakeKeyValueStore());
+    navigations = [];
+    positionAsked = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
+        { provide: NavController, useValue: { navigateForward: async (url: string) => (navigations.push(url), true) } },
+      ],
+    });
+    guard = TestBed.inject(LoginGuard);
+  });
+
+  it('lets the driver in after one position fix once the notice was accepted', async () => {
+    await Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, JSON.stringify({ seen: true }));
+    expect(await guard.canActivate()).toBe(true);
+    expect(positionAsked).toHaveBeenCalledTimes(1);
+    expect(navigations).toEqual([]);
+  });
+
+  it.each([
+    ['no record', null],
+    ['a record not seen', JSON.stringify({ seen: false })],
+    ['a bare true', 'true'],
+    ['an unreadable record', '{seen'],
+  ])('sends the driver to the privacy notice with %s', async (_case, record) => {
+    await Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, record);
+    expect(await guard.canActivate()).toBe(false);
+    expect(navigations).toEqual(['/privacy-version']);
+    expect(positionAsked).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AuthService } from '../../services/auth/auth.service';
+import { FirebaseService } from '../../services/firebase/firebase.service';
+import { LoaderService } from '../../services/loader/loader.service';
+import { NotificationService } from '../../services/notification/notification.service';
+import { FakeAuthService, FakeLoaderService, FakeNotificationService } from '../../testing';
+import { SignInPageModule } from './sign-in.module';
+import { SignInPage } from './sign-in.page';
+
+describe('SignInPage', () => {
+  let auth: FakeAuthService;
+  let loader: FakeLoaderService;
+  let notifications: FakeNotificationService;
+  let signIn: ReturnType<typeof vi.fn>;
+  let navigations: string[];
+
+  beforeEach(() => {
+    auth = new FakeAuthService();
+    loader = new FakeLoaderService();
+    notifications = new FakeNotificationService();
+    signIn = vi.fn(async () => undefined);
+    navigations = [];
+    TestBed.configureTestingModule({
+      imports: [SignInPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: AuthService, useValue: auth },
+        { provide: LoaderService, useValue: loader },
+        { provide: NotificationService, useValue: notifications },
+        { provide: FirebaseService, useValue: { signInWithEmailAndPassword: signIn } },
+        { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) } },
+      ],
+    });
+  });
+
+  function render() {
+    const fixture = TestBed.createComponent(SignInPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const field = (name: string) => element.querySelector<HTMLIonInputElement>(`[data-test=sign-in-${name}]`)!;
+    return {
+      fixture,
+      value: (name: string) => field(name).value,
+      type: (name: string, text: string) => {
+        field(name).value = text;
+        field(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      },
+      submit: () => element.querySelector('form')!.dispatchEvent(new Event('submit')),
+      back: () => element.querySelector<HTMLElement>('[data-test=sign-in-back]')!.click(),
+    };
+  }
+
+  it('opens empty without a registration, and filled right after one', () => {
+    expect([render().value('email'), render().value('password')]).toEqual(['', '']);
+    auth.userCreatedSubject.next({ email: 'fresh@kavex.test', password: 'Fresh1234!', confirmPassword: 'Fresh1234!' });
+    const page = render();
+    expect([page.value('email'), page.value('password')]).toEqual(['fresh@kavex.test', 'Fresh1234!']);
+  });
+
+  it.each([
+    ['no address', '', 'x'],
+    ['no password', 'demo@kavex.test', ''],
+    ['a malformed address', 'demo.kavex.test', 'x'],
+  ])('starts nothing and says nothing with %s', (_case, email, password) => {
+    const page = render();
+    page.type('email', email);
+    page.type('password', password);
+    page.submit();
+    expect([signIn.mock.calls.length, loader.fullPageLoaders, notifications.shown.length]).toEqual([0, 0, 0]);
+  });
+
+  it('signs in with what was typed, a one-letter password included, under the full-page loader', () => {
+    const page = render();
+    page.type('email', 'demo@kavex.test');
+    page.type('password', 'x');
+    page.submit();
+    expect(loader.fullPageLoaders).toBe(1);
+    expect(signIn).toHaveBeenCalledWith('demo@kavex.test', 'x');
+  });
+
+  it('ignores the flag it opens with, warns for each refusal and goes on to the start screen once', () => {
+    auth.loggedInSubject.next(false);
+    render();
+    expect(notifications.shown).toEqual([]);
+    auth.loggedInSubject.next(null);
+    auth.loggedInSubject.next(true);
+    auth.loggedInSubject.next(false);
+    auth.loggedInSubject.next(true);
+    expect(notifications.shown).toEqual(['error core:org.jboss.seam.loginfailed']);
+    expect(auth.calls).toEqual(['determineStartScreen']);
+  });
+
+  it('after the back control opens /login and no longer reacts to the flag', () => {
+    render().back();
+    auth.loggedInSubject.next(true);
+    auth.loggedInSubject.next(false);
+    expect(navigations).toEqual(['/login']);
+    expect([auth.calls, notifications.shown]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,16 @@
+import { FirebaseNodes } from '../../core/enums/firebase-nodes';
+
+// Characters a database key may not hold; a "/" would move the path elsewhere.
+const FORBIDDEN = /[.#$[\]/\u0000-\u001f\u007f]/;
+
+/**
+ * The path of a child of a node, such as "/activeSession/42", or null when a segment is empty or
+ * holds a character the database forbids: such a path would fail or name another node.
+ */
+export function realtimePath(node: FirebaseNodes, ...segments: (string | number | null | undefined)[]): string | null {
+  const texts = segments.map((segment) => (segment === null || segment === undefined ? '' : String(segment)));
+  if (texts.some((text) => text === '' || FORBIDDEN.test(text))) {
+    return null;
+  }
+  return [node, ...texts].join('/');
+}
