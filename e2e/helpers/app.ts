@@ -47,3 +47,67 @@ export function maintenanceWindowAroundNow(): { start: string; stop: string } {
   };
   return { start: text(-10), stop: text(10) };
 }
+
+/** The component instance behind the top bar of the page in view, through the stand-in build's debugging hooks. */
+const TOP_BAR = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) app-header';
+
+/** Makes a station the selected one, as choosing it on the map or in the list does. */
+export async function chooseStation(page: Page, station: { id: number | string; stationId?: string; name?: string }): Promise<void> {
+  await page.locator(TOP_BAR).waitFor();
+  await page.evaluate(
+    ({ selector, place }) => {
+      const header = (window as unknown as DebugWindow).ng.getComponent(document.querySelector(selector)!);
+      header.placeService.currentStationValueSubject.next(place);
+    },
+    { selector: TOP_BAR, place: station },
+  );
+}
+
+/**
+ * Opens the billing form as a modal, as the screens that need billing data do, with the app's own
+ * classes (read from the loaded chunks of the stand-in build). Resolves once it is open; the role it
+ * closes with is kept for `billingFormRole`.
+ */
+export async function openBillingForm(page: Page): Promise<void> {
+  await page.locator(TOP_BAR).waitFor();
+  await page.evaluate(async (selector) => {
+    const debug = window as unknown as DebugWindow;
+    const chunks = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\/chunk-[A-Z0-9]+\.js$/.test(name));
+    let form: unknown;
+    for (const chunk of chunks) {
+      const { SharedModule } = (await import(/* @vite-ignore */ chunk)) as { SharedModule?: DebugNgModule };
+      form ??= SharedModule?.decorators[0].args[0].declarations.find((type) => type.ɵcmp?.selectors[0][0] === 'app-account-settings');
+    }
+    if (!form) throw new Error('The billing form is not loaded');
+    const header = debug.ng.getComponent(document.querySelector(selector)!);
+    const modal = await header.modalController.create({ component: form, componentProps: { asModal: true } });
+    void modal.onDidDismiss().then(({ role }) => (debug.billingFormRole = role ?? null));
+    debug.billingFormRole = undefined;
+    await modal.present();
+  }, TOP_BAR);
+}
+
+/** The role the billing form closed with; undefined while it is open. */
+export async function billingFormRole(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => (window as unknown as DebugWindow).billingFormRole);
+}
+
+interface DebugNgModule {
+  decorators: { args: { declarations: { ɵcmp?: { selectors: string[][] } }[] }[] }[];
+}
+
+/** What the roads reach of the top bar: the services it was given. */
+interface TopBarInternals {
+  placeService: { currentStationValueSubject: { next(place: unknown): void } };
+  modalController: {
+    create(options: object): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ role?: string }> }>;
+  };
+}
+
+interface DebugWindow {
+  ng: { getComponent(element: Element): TopBarInternals };
+  billingFormRole?: string | null;
+}

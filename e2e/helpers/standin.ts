@@ -52,3 +52,18 @@ export async function takeOverSession(email: string): Promise<void> {
 export async function setSuspendedFunctions(flags: Record<string, boolean>): Promise<void> {
   await control('PUT', '/suspended-functions', flags);
 }
+
+export interface KeptErrorReport {
+  seq: number;
+  userId: string;
+  errorReportType: string;
+  errorDescription: string;
+  stationId?: unknown;
+  discountCode?: string;
+  picture: { format: string; width?: number; height?: number; bytes: number };
+}
+
+/** The error reports the stand-in has received, their pictures decoded. */
+export async function errorReports(): Promise<KeptErrorReport[]> {
+  return ((await control('GET', '/error-reports')) as { reports: KeptErrorReport[] }).reports;
+}

@@ -23,8 +23,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { AccountSettingsComponent } from '../../components/account-settings/account-settings.component';
 import { CloseButtonComponent } from '../../components/close-button/close-button.component';
 import { ConfirmDialogComponent } from '../../components/confirm-dialog/confirm-dialog.component';
+import { CountrySelectPopoverComponent } from '../../components/country-select-popover/country-select-popover.component';
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { InfoComponent } from '../../components/info/info.component';
@@ -55,6 +57,8 @@ const IONIC_COMPONENTS = [
 ];
 
 const SHARED_COMPONENTS = [
+  CountrySelectPopoverComponent,
+  AccountSettingsComponent,
   ConfirmDialogComponent,
   SecurePipe,
   InfoComponent,

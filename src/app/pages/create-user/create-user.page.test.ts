@@ -96,6 +96,15 @@ describe('CreateUserPage', () => {
     expect(auth.userCreatedSubject.value).toEqual({ email: 'fresh@kavex.test', password: 'Fresh1234!', confirmPassword: 'Fresh1234!' });
   });
 
+  it('creates one account for two quick submits', async () => {
+    const fixture = TestBed.createComponent(CreateUserPage);
+    const page = fixture.componentInstance as unknown as { form: FormGroup; create(): Promise<void> };
+    page.form.setValue({ email: 'fresh@kavex.test', password: 'Fresh1234!', confirmPassword: 'Fresh1234!' });
+    await Promise.all([page.create(), page.create()]);
+    expect(authentication.calls.filter((call) => call.startsWith('createUser'))).toHaveLength(1);
+    expect(notifications.shown).toEqual([]);
+  });
+
   it('goes on to the verification screen when the mail could not be sent, saying so', async () => {
     sendVerificationMail.mockRejectedValue(Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }));
     await register('fresh@kavex.test', 'Fresh1234!');

@@ -43,6 +43,8 @@ export class CreateUserPage {
   private readonly alertService = inject(AlertService);
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
+  /** A second tap while the account is being made would only meet "address in use". */
+  private registering = false;
 
   constructor() {
     // A changed password is checked against the confirmation again, so the two cannot drift apart unseen.
@@ -52,6 +54,9 @@ export class CreateUserPage {
   }
 
   protected async create(): Promise<void> {
+    if (this.registering) {
+      return;
+    }
     if (!validForm(this.form)) {
       this.alertFirstProblem();
       return;
@@ -62,6 +67,7 @@ export class CreateUserPage {
       await this.navController.navigateRoot(PageURLs.LOGIN);
       return;
     }
+    this.registering = true;
     try {
       await this.authentication.createUser(registration.email, registration.password);
       await this.sendVerificationMail();
@@ -72,6 +78,8 @@ export class CreateUserPage {
       Util.logError(`Unable to create user: ${firebaseErrorCode(error)}`);
       await this.navController.navigateRoot(PageURLs.LOGIN);
       return;
+    } finally {
+      this.registering = false;
     }
     await this.navController.navigateRoot(PageURLs.CHECK_USER);
   }

@@ -89,6 +89,16 @@ describe('FirebaseService', () => {
     });
   });
 
+  it.each([
+    ['a provider', 'signInWithGoogle', () => service.signInWithGoogle({ authentication: { idToken: 'google-token' } })],
+    ['an e-mail', 'signInWithEmailAndPassword', () => service.signInWithEmailAndPassword('demo@kavex.test', 'Demo1234!')],
+  ] as const)('closes the loader when %s sign-in hands back no user', async (_case, operation, signIn) => {
+    vi.spyOn(authentication, operation).mockResolvedValue(null);
+    await signIn();
+    expect(loader.closeFullPageLoaderSubject.value).toBe(true);
+    expect([logins(), toasts()]).toEqual([[], []]);
+  });
+
   describe('e-mail sign-in', () => {
     it('of a verified account stores the provider, forgets the registration and logs in without the provider flag', async () => {
       await service.signInWithEmailAndPassword('demo@kavex.test', 'Demo1234!');

@@ -27,7 +27,9 @@ interface StationUpdate {
 @Injectable({ providedIn: 'root' })
 export class FirebaseService {
   /** Replaced whole by each value of the node; null once the node is gone. */
-  readonly suspendedFunctionsSubject = new BehaviorSubject<SuspendedFunctionFlags | null>({ ...INITIAL_SUSPENDED_FUNCTIONS });
+  readonly suspendedFunctionsSubject = new BehaviorSubject<SuspendedFunctionFlags | null>({
+    ...INITIAL_SUSPENDED_FUNCTIONS,
+  });
   /** True whenever the server's station list has changed. */
   readonly stationsUpdatedSubject = new BehaviorSubject<boolean>(true);
   /** Any emission ends the listeners. */
@@ -50,11 +52,15 @@ export class FirebaseService {
   }
 
   signInWithGoogle(account: GoogleAccount): Promise<void> {
-    return this.signInWithProvider('Google', () => this.authentication.signInWithGoogle(account.authentication.idToken));
+    return this.signInWithProvider('Google', () =>
+      this.authentication.signInWithGoogle(account.authentication.idToken),
+    );
   }
 
   signInWithApple(answer: AppleAnswer): Promise<void> {
-    return this.signInWithProvider('Apple', () => this.authentication.signInWithApple(answer.identityToken, answer.rawNonce));
+    return this.signInWithProvider('Apple', () =>
+      this.authentication.signInWithApple(answer.identityToken, answer.rawNonce),
+    );
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
@@ -71,6 +77,8 @@ export class FirebaseService {
       return;
     }
     if (!user) {
+      // Nothing to go on with: the loader must not stay.
+      this.loaderService.closeFullPageLoaderSubject.next(true);
       return;
     }
     if (user.emailVerified) {
@@ -146,10 +154,13 @@ export class FirebaseService {
   private async signInWithProvider(name: string, signIn: () => Promise<SignedInUser | null>): Promise<void> {
     try {
       const user = await signIn();
-      if (user?.idToken) {
-        void Util.setItemInStorage(StorageKeys.PROVIDER, JSON.stringify({ name }));
-        void this.authService.login(user.idToken, true);
+      if (!user?.idToken) {
+        // Nothing to go on with: the loader must not stay.
+        this.loaderService.closeFullPageLoaderSubject.next(true);
+        return;
       }
+      void Util.setItemInStorage(StorageKeys.PROVIDER, JSON.stringify({ name }));
+      void this.authService.login(user.idToken, true);
     } catch (error) {
       this.loaderService.closeFullPageLoaderSubject.next(true);
       Util.logError(`Unable to login with firebase: ${firebaseErrorCode(error)}`);
@@ -190,7 +201,10 @@ export class FirebaseService {
     this.realtimeDatabase
       .valueChanges<T>(path)
       .pipe(takeUntil(this.userLoggedOut))
-      .subscribe({ next, error: (error) => Util.logDebug(`FirebaseService :: listener on ${path} failed: ${firebaseErrorCode(error)}`) });
+      .subscribe({
+        next,
+        error: (error) => Util.logDebug(`FirebaseService :: listener on ${path} failed: ${firebaseErrorCode(error)}`),
+      });
   }
 
   private node<T>(path: string | null): Observable<T | null> | null {

@@ -7,8 +7,18 @@ import { GoogleAccount } from './sign-in-answers';
 import { SocialSignIn } from './social-sign-in';
 
 const PROVIDERS = {
-  google: { header: 'Google', issuer: 'https://accounts.google.com', audience: environment.serverClientId, address: 'driver@gmail.com' },
-  apple: { header: 'Apple', issuer: 'https://appleid.apple.com', audience: environment.appName, address: 'driver@icloud.com' },
+  google: {
+    header: 'Google',
+    issuer: 'https://accounts.google.com',
+    audience: environment.serverClientId,
+    address: 'driver@gmail.com',
+  },
+  apple: {
+    header: 'Apple',
+    issuer: 'https://appleid.apple.com',
+    audience: environment.appName,
+    address: 'driver@icloud.com',
+  },
 };
 
 type Provider = keyof typeof PROVIDERS;
@@ -43,14 +53,22 @@ export class StandinSocialSignIn extends SocialSignIn {
   private async openDialog(provider: Provider, claims: Record<string, unknown> = {}): Promise<string> {
     const { issuer, audience } = PROVIDERS[provider];
     const email = await this.askForAddress(provider);
-    return unsignedToken({ iss: issuer, aud: audience, sub: `${provider}-${email}`, email, email_verified: true, ...claims });
+    const identity = { sub: `${provider}-${email}`, email, email_verified: true };
+    return unsignedToken({ iss: issuer, aud: audience, ...identity, ...claims });
   }
 
   private async askForAddress(provider: Provider): Promise<string> {
     const alert = await this.alertController.create({
       header: PROVIDERS[provider].header,
       subHeader: 'Stand-in sign-in',
-      inputs: [{ name: 'email', type: 'email', value: PROVIDERS[provider].address, attributes: { 'data-test': 'standin-sign-in-email' } }],
+      inputs: [
+        {
+          name: 'email',
+          type: 'email',
+          value: PROVIDERS[provider].address,
+          attributes: { 'data-test': 'standin-sign-in-email' },
+        },
+      ],
       buttons: [
         { text: 'Cancel', role: 'cancel', htmlAttributes: { 'data-test': 'standin-sign-in-cancel' } },
         { text: 'Continue', role: 'confirm', htmlAttributes: { 'data-test': 'standin-sign-in-continue' } },
@@ -68,6 +86,7 @@ export class StandinSocialSignIn extends SocialSignIn {
 
 function unsignedToken(claims: Record<string, unknown>): string {
   const now = Math.floor(Date.now() / 1000);
-  const part = (value: object) => btoa(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  const part = (value: object) =>
+    btoa(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
   return `${part({ alg: 'none', typ: 'JWT' })}.${part({ ...claims, iat: now, exp: now + 3600 })}.`;
 }

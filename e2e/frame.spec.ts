@@ -1,0 +1,336 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { billingFormRole, chooseStation, openBillingForm, pressBackButton, seedStorage, storedRecord } from './helpers/app';
+import { DEMO_DRIVER, signInWithEmail, startSignedIn } from './helpers/auth';
+import { errorReports, loggedRequests, resetStandin, scriptNext, setDriverSession, setSuspendedFunctions } from './helpers/standin';
+
+const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
+const HOTLINE = { 'kavex-hotline': { hotlineEmail: 'ugyfelszolgalat@kavex.test', hotlinePhoneNumber: '+36 1 555 0100' } };
+const PICTURES = 'http://127.0.0.1:4300/qivapp/rest/images/';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
+
+test.beforeEach(async () => {
+  await resetStandin();
+});
+
+const topBar = (page: Page, icon: 'back' | 'logo' | 'report' | 'help') =>
+  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=header-${icon}]`);
+const tab = (page: Page, name: 'discount-code' | 'map' | 'menu') =>
+  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=tab-${name}]`);
+const toast = (page: Page) => page.locator('ion-toast');
+
+async function expectIcons(page: Page, shown: { back: boolean; report: boolean; help: boolean }): Promise<void> {
+  await expect(topBar(page, 'logo')).toBeVisible();
+  for (const [icon, visible] of Object.entries(shown)) {
+    await expect(topBar(page, icon as 'back'), icon).toHaveCount(visible ? 1 : 0);
+  }
+}
+
+test.describe('the top bar and the tab bar', () => {
+  test('the home screen has the report icon alone, without a back arrow', async ({ page }) => {
+    await startSignedIn(page);
+    await page.goto('/home');
+    await expectIcons(page, { back: false, report: true, help: false });
+  });
+
+  for (const [path, shown] of [
+    ['/station', { back: true, report: true, help: true }],
+    ['/menu', { back: false, report: false, help: true }],
+    ['/report-error', { back: true, report: false, help: false }],
+  ] as const) {
+    test(`${path} shows the icons of its path`, async ({ page }) => {
+      await page.goto(path);
+      await expectIcons(page, shown);
+    });
+  }
+
+  test('the back arrow and the hardware back button lead to the page the bar names', async ({ page }) => {
+    await page.goto('/menu/user');
+    await topBar(page, 'back').click();
+    await expect(page).toHaveURL(/\/menu$/);
+
+    await page.goto('/menu/program-settings');
+    await expect(topBar(page, 'back')).toBeVisible();
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/\/menu$/);
+  });
+
+  test('the tabs open the discount-code screen, the map and the menu', async ({ page }) => {
+    await startSignedIn(page);
+    await page.goto('/menu');
+    await tab(page, 'discount-code').click();
+    await expect(page).toHaveURL(/\/discount-code$/);
+    await tab(page, 'map').click();
+    await expect(page).toHaveURL(/\/auto-fueling$/);
+    await tab(page, 'menu').click();
+    await expect(page).toHaveURL(/\/menu$/);
+  });
+
+  test('the busy bar runs while a request is under way', async ({ page }) => {
+    await page.goto('/menu');
+    await scriptNext({ method: 'GET', path: 'init', delayMs: 1500 });
+    await topBar(page, 'logo').click();
+    await expect(page.locator('ion-modal [data-test=info-back]')).toBeVisible();
+    await expect(page.locator('[data-test=header-progress]').first()).toBeAttached();
+    await expect(page.locator('[data-test=header-progress]')).toHaveCount(0);
+  });
+});
+
+test.describe('help', () => {
+  test('the help of the login screen shows the sign-in group and the hotline', async ({ page }) => {
+    await seedStorage(page, { ...NOTICE_ACCEPTED, ...HOTLINE });
+    await page.goto('/login');
+    await page.locator('[data-test=login-help]').click();
+    const help = page.locator('ion-modal app-help-menu');
+    await expect(help.locator('[data-test=help-row]')).toHaveCount(4);
+    await expect(help.locator('[data-test=help-row]').first()).toContainText('Sign in with your e-mail address and password.');
+    await expect(help.locator('[data-test=help-hotline]')).toContainText('Email: ugyfelszolgalat@kavex.test');
+    await expect(help.locator('[data-test=help-hotline]')).toContainText('Phone: +36 1 555 0100');
+    await help.locator('[data-test=help-close]').click();
+    await expect(help).toHaveCount(0);
+  });
+
+  test('the help of the station page draws its pictures', async ({ page }) => {
+    await page.goto('/station');
+    await topBar(page, 'help').click();
+    const pictures = page.locator('ion-modal app-help-menu [data-test=help-row] img');
+    await expect(pictures).toHaveCount(5);
+    for (const picture of await pictures.all()) {
+      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    }
+    await expect(page.locator('ion-modal [data-test=help-hotline]')).toHaveCount(0);
+  });
+});
+
+test.describe('the about screen', () => {
+  test('loads the init data at each opening and shows the version and the hotline', async ({ page }) => {
+    await page.goto('/menu');
+    for (const opening of [1, 2]) {
+      await topBar(page, 'logo').click();
+      const about = page.locator('ion-modal app-info');
+      await expect(about.locator('[data-test=info-version]')).toHaveText('4.0.10');
+      await expect(about.locator('[data-test=info-hotline-email]')).toHaveText('E-mail: ugyfelszolgalat@kavex.test');
+      await expect(about.locator('[data-test=info-hotline-phone]')).toHaveText('Phone: +36 1 555 0100');
+      expect((await loggedRequests('init')).filter((request) => request.path === 'init')).toHaveLength(opening);
+      await about.locator('[data-test=info-back]').click();
+      await expect(about).toHaveCount(0);
+    }
+  });
+
+  test('opens the maker and the legal statements in the browser', async ({ page, context }) => {
+    await page.goto('/menu');
+    await topBar(page, 'logo').click();
+    const about = page.locator('ion-modal app-info');
+    for (const [link, address] of [
+      ['info-maker', 'http://127.0.0.1:4300/'],
+      ['info-privacy', 'http://127.0.0.1:4300/jogi_nyilatkozatok/'],
+    ]) {
+      const opened = context.waitForEvent('page');
+      await about.locator(`[data-test=${link}]`).click();
+      const browser = await opened;
+      expect(browser.url()).toBe(address);
+      await browser.close();
+    }
+  });
+
+  test('can be closed while the init data has not come', async ({ page }) => {
+    await page.goto('/menu');
+    await scriptNext({ method: 'GET', path: 'init', status: 500, body: {} });
+    await topBar(page, 'logo').click();
+    const about = page.locator('ion-modal app-info');
+    await expect(about.locator('[data-test=info-back]')).toBeVisible();
+    await expect(about.locator('[data-test=info-body]')).toHaveCount(0);
+    await about.locator('[data-test=info-back]').click();
+    await expect(about).toHaveCount(0);
+  });
+});
+
+test.describe('news', () => {
+  const GAME = {
+    imageId: 9001,
+    imageUrl: `${PICTURES}news-game.png`,
+    backgroundColor: 'FFC400',
+    showButtons: true,
+    termsAndConditionsLink: 'https://www.kavex.test/nyeremenyjatek/',
+  };
+  const OFFER = { imageId: '9002', imageUrl: `${PICTURES}news-offer.png`, backgroundColor: '', showButtons: false, alwaysShow: true };
+  const popups = (page: Page) => page.locator('ion-modal app-news');
+
+  test('unseen items pop up once, the game answer is sent, and only the always-shown one returns after signing in again', async ({ page, context }) => {
+    await context.route('https://www.kavex.test/**', (route) => route.fulfill({ body: 'Game rules' }));
+    await setDriverSession(DEMO_DRIVER.email, { newsImages: [GAME, OFFER] });
+    await startSignedIn(page);
+    await page.goto('/home');
+
+    // Both open together, the last item on top.
+    await expect(popups(page)).toHaveCount(2);
+    const [game, offer] = [popups(page).nth(0), popups(page).nth(1)];
+    await expect(offer.locator('[data-test=news-picture]')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(offer.locator('[data-test=news]')).toHaveCSS('background-color', 'rgb(141, 11, 31)');
+    await expect(game.locator('[data-test=news-close]')).toHaveCount(0);
+    await offer.locator('[data-test=news-close]').click();
+    await expect(popups(page)).toHaveCount(1);
+
+    const terms = context.waitForEvent('page');
+    await game.locator('[data-test=news-terms]').click();
+    expect((await terms).url()).toBe('https://www.kavex.test/nyeremenyjatek/');
+    await page.bringToFront();
+    await game.locator('[data-test=news-accept]').click();
+    await expect(toast(page)).toContainText('Saved successfully.');
+    await expect(popups(page)).toHaveCount(0);
+    const answers = await loggedRequests('profile/sendGameParticipation');
+    expect(answers.map((request) => request.body)).toEqual([{ participate: true }]);
+    expect(JSON.parse((await storedRecord(page, 'kavex-seen-news'))!)).toEqual({ ids: [{ id: 9001 }, { id: '9002', alwaysShow: true }] });
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(popups(page)).toHaveCount(0);
+
+    // The login screen signs the driver out on the phone; the seen entry of the always-shown item goes.
+    await page.goto('/login');
+    await signInWithEmail(page, DEMO_DRIVER.email, DEMO_DRIVER.password);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(popups(page)).toHaveCount(1);
+    await expect(popups(page).locator('[data-test=news-close]')).toBeVisible();
+  });
+});
+
+test.describe('an error report', () => {
+  async function startReport(page: Page): Promise<void> {
+    await startSignedIn(page);
+    await page.goto('/home');
+    await chooseStation(page, { id: 42, stationId: 'KVX042', name: 'Kavex Győr' });
+    await topBar(page, 'report').click();
+    const confirmation = page.locator('ion-alert');
+    await expect(confirmation).toContainText('Report a problem');
+    await expect(confirmation).toContainText('Take a photo of the problem, then tell us what happened.');
+    await confirmation.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/report-error$/);
+    await expect(page.locator('[data-test=report-photo]')).toHaveJSProperty('naturalWidth', 3000);
+  }
+
+  async function describeProblem(page: Page): Promise<void> {
+    await page.getByRole('radio', { name: 'The pump is out of order' }).click();
+    await page.locator('[data-test=report-description] textarea').fill('The card reader of pump 3 is dark.');
+    await expect(page.locator('[data-test=report-counter]')).toHaveText('Description (34/200)');
+  }
+
+  test('sends the chosen station, the reason, the text and the scaled photo, and shows the answer', async ({ page }) => {
+    await startReport(page);
+    const send = page.locator('[data-test=report-send]');
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    await describeProblem(page);
+    await send.click();
+    await expect(toast(page)).toContainText('Thank you for your report. Our team will look into it shortly.');
+    await expect(page).toHaveURL(/\/home$/);
+    const reports = await errorReports();
+    expect(reports).toEqual([
+      expect.objectContaining({
+        errorReportType: 'ERROR',
+        errorDescription: 'The card reader of pump 3 is dark.',
+        stationId: 42,
+        picture: expect.objectContaining({ format: 'png', width: 1920, height: 1280 }),
+      }),
+    ]);
+    expect(reports[0]).not.toHaveProperty('discountCode');
+  });
+
+  test('keeps the input after a failed send, and sends once when tapped again', async ({ page }) => {
+    await startReport(page);
+    await describeProblem(page);
+    await scriptNext({ method: 'POST', path: 'stations/error_report', status: 500, body: {} });
+    await page.locator('[data-test=report-send]').click();
+    await expect(page.locator('[data-test=report-send]')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page).toHaveURL(/\/report-error$/);
+    await expect(page.locator('[data-test=report-counter]')).toHaveText('Description (34/200)');
+    await page.locator('[data-test=report-send]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await errorReports()).toHaveLength(1);
+  });
+});
+
+test.describe('the billing form as a modal', () => {
+  const form = (page: Page) => page.locator('ion-modal app-account-settings');
+  const field = (page: Page, name: string) => form(page).locator(`[data-test=billing-${name}] input`);
+
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, NOTICE_ACCEPTED);
+    await page.goto('/login');
+    await signInWithEmail(page, DEMO_DRIVER.email, DEMO_DRIVER.password);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a company address in Hungary needs a tax number, and saving posts the record with the driver e-mail', async ({ page }) => {
+    await openBillingForm(page);
+    await expect(field(page, 'addressName')).toHaveValue('Otthon');
+    await expect(form(page).locator('[data-test=billing-country]')).toHaveText('Hungary');
+    await form(page).getByRole('radio', { name: 'Company' }).click();
+    await field(page, 'companyName').fill('Kavex Teszt Kft.');
+    await field(page, 'phone').fill('+36 (30) 123-4567');
+    await form(page).locator('[data-test=billing-save]').click();
+    await expect(toast(page)).toContainText('Please fill in every required field.');
+    expect(await loggedRequests('profile/sendbillingdata')).toHaveLength(0);
+
+    await field(page, 'taxNumber').fill('12345678-2-42');
+    await form(page).locator('[data-test=billing-save]').click();
+    await expect(page.locator('app-confirm-dialog')).toContainText('Do you want to save your billing details?');
+    await page.locator('[data-test=confirm-ok]').click();
+    await expect.poll(() => billingFormRole(page)).toBe('confirm');
+    const [saved] = await loggedRequests('profile/sendbillingdata');
+    expect(saved.body).toEqual(
+      expect.objectContaining({
+        id: '501',
+        billingType: 'C',
+        companyName: 'Kavex Teszt Kft.',
+        taxNumber: '12345678-2-42',
+        firstName: null,
+        lastName: null,
+        countryCode: 'HU',
+        zipCode: '1117',
+        phone: '+36 30 1234567',
+        defaultAddress: true,
+        email: 'demo@kavex.test',
+      }),
+    );
+  });
+
+  test('Cancel on an untouched form closes without asking or saving', async ({ page }) => {
+    await openBillingForm(page);
+    await expect(field(page, 'addressName')).toHaveValue('Otthon');
+    await form(page).locator('[data-test=billing-cancel]').click();
+    await expect.poll(() => billingFormRole(page)).toBe('error');
+    await expect(page.locator('app-confirm-dialog')).toHaveCount(0);
+    expect(await loggedRequests('profile/sendbillingdata')).toHaveLength(0);
+  });
+
+  test('offers only the private type while company addresses are suspended', async ({ page }) => {
+    const flags = new Promise<void>((resolve) =>
+      page.on('console', (message) => message.text().includes('"companyAddresses":true') && resolve()),
+    );
+    await setSuspendedFunctions({ autofuel: false, discountCodes: false, fuelcard: false, companyAddresses: true });
+    await flags;
+    await openBillingForm(page);
+    await expect(form(page).locator('[data-test=billing-type-private]')).toBeVisible();
+    await expect(form(page).locator('[data-test=billing-type-company]')).toHaveCount(0);
+  });
+
+  test('the country picker filters as the driver types', async ({ page }) => {
+    await openBillingForm(page);
+    await expect(field(page, 'addressName')).toHaveValue('Otthon');
+    await form(page).locator('[data-test=billing-country]').click();
+    const picker = page.locator('ion-popover app-country-select-popover');
+    const search = picker.locator('[data-test=country-search] input');
+    await expect(picker.locator('[data-test=country]')).toHaveCount(249);
+    await search.fill('AUS');
+    await expect(picker.locator('[data-test=country]')).toHaveText(['Australia', 'Austria']);
+    await search.fill('xyz');
+    await expect(picker.locator('[data-test=country]')).toHaveCount(0);
+    await search.fill('tria');
+    await expect(picker.locator('[data-test=country]')).toHaveText(['Austria']);
+    await picker.locator('[data-test=country]').click();
+    await expect(picker).toHaveCount(0);
+    await expect(form(page).locator('[data-test=billing-country]')).toHaveText('Austria');
+  });
+});
