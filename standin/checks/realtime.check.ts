@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import {
@@ -147,7 +148,7 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     await root.next((value) => value !== null);
     await control('POST', 'reset');
     const seed = JSON.parse(readFileSync(resolve(FIXTURES_DIR, 'realtime.json'), 'utf8')) as unknown;
-    assert.deepEqual(await root.next((value) => JSON.stringify(value) === JSON.stringify(seed)), seed);
+    assert.deepEqual(await root.next((value) => isDeepStrictEqual(value, seed)), seed);
     root.unsubscribe();
   });
 
