@@ -104,6 +104,8 @@ test.describe('registration', () => {
     await register(page, address, 'Fresh1234!');
     await expect(page).toHaveURL(/\/check-user$/);
     await expect.poll(async () => (await mailsTo(address, 'VERIFY_EMAIL')).length).toBe(1);
+    // The registration's own toast goes first, so the screen's toasts can be counted.
+    await expect(toast(page)).toHaveCount(0);
 
     await page.locator('[data-test=check-user-verified]').click();
     await expect(toast(page).filter({ hasText: 'We have sent a confirmation link' })).toHaveCount(2);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
@@ -12,6 +12,8 @@ import { SeenNewsService } from './seen-news.service';
 export class NewsService {
   private readonly modalController = inject(ModalController);
   private readonly seenNews = inject(SeenNewsService);
+  /** One load for all: pop-ups that open together wait for the same answer, so they open in list order. */
+  private newsComponent?: Promise<Type<unknown>>;
 
   async showNews(): Promise<void> {
     const stored = await Util.getItemFromStorage(StorageKeys.SESSION_KEY);
@@ -32,9 +34,9 @@ export class NewsService {
   async showNewsImage(news: NewsItem): Promise<void> {
     Util.logDebug(`Show news: ${JSON.stringify(news)}`);
     // Loaded on use, so the pop-up stays out of the first screen's bundle.
-    const { NewsComponent } = await import('../../components/news/news.component');
+    this.newsComponent ??= import('../../components/news/news.component').then((loaded) => loaded.NewsComponent);
     const modal = await this.modalController.create({
-      component: NewsComponent,
+      component: await this.newsComponent,
       componentProps: { news },
       // Only the driver's own answer or close button closes it.
       backdropDismiss: false,
