@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
 import { billingFormRole, chooseStation, openBillingForm, pressBackButton, seedStorage, storedRecord } from './helpers/app';
 import { DEMO_DRIVER, signInWithEmail, startSignedIn } from './helpers/auth';
@@ -14,16 +14,22 @@ test.beforeEach(async () => {
   await resetStandin();
 });
 
-const topBar = (page: Page, icon: 'back' | 'logo' | 'report' | 'help') =>
-  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=header-${icon}]`);
-const tab = (page: Page, name: 'discount-code' | 'map' | 'menu') =>
-  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=tab-${name}]`);
+/** The page in view, once a page transition has ended and it is the only one shown. */
+async function pageInView(page: Page): Promise<Locator> {
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown).toHaveCount(1);
+  return shown;
+}
+
+const topBar = async (page: Page, icon: 'back' | 'logo' | 'report' | 'help') =>
+  (await pageInView(page)).locator(`[data-test=header-${icon}]`);
+const tab = async (page: Page, name: 'discount-code' | 'map' | 'menu') => (await pageInView(page)).locator(`[data-test=tab-${name}]`);
 const toast = (page: Page) => page.locator('ion-toast');
 
 async function expectIcons(page: Page, shown: { back: boolean; report: boolean; help: boolean }): Promise<void> {
-  await expect(topBar(page, 'logo')).toBeVisible();
+  await expect(await topBar(page, 'logo')).toBeVisible();
   for (const [icon, visible] of Object.entries(shown)) {
-    await expect(topBar(page, icon as 'back'), icon).toHaveCount(visible ? 1 : 0);
+    await expect(await topBar(page, icon as 'back'), icon).toHaveCount(visible ? 1 : 0);
   }
 }
 
@@ -47,11 +53,11 @@ test.describe('the top bar and the tab bar', () => {
 
   test('the back arrow and the hardware back button lead to the page the bar names', async ({ page }) => {
     await page.goto('/menu/user');
-    await topBar(page, 'back').click();
+    await (await topBar(page, 'back')).click();
     await expect(page).toHaveURL(/\/menu$/);
 
     await page.goto('/menu/program-settings');
-    await expect(topBar(page, 'back')).toBeVisible();
+    await expect(await topBar(page, 'back')).toBeVisible();
     await pressBackButton(page);
     await expect(page).toHaveURL(/\/menu$/);
   });
@@ -59,18 +65,18 @@ test.describe('the top bar and the tab bar', () => {
   test('the tabs open the discount-code screen, the map and the menu', async ({ page }) => {
     await startSignedIn(page);
     await page.goto('/menu');
-    await tab(page, 'discount-code').click();
+    await (await tab(page, 'discount-code')).click();
     await expect(page).toHaveURL(/\/discount-code$/);
-    await tab(page, 'map').click();
+    await (await tab(page, 'map')).click();
     await expect(page).toHaveURL(/\/auto-fueling$/);
-    await tab(page, 'menu').click();
+    await (await tab(page, 'menu')).click();
     await expect(page).toHaveURL(/\/menu$/);
   });
 
   test('the busy bar runs while a request is under way', async ({ page }) => {
     await page.goto('/menu');
     await scriptNext({ method: 'GET', path: 'init', delayMs: 1500 });
-    await topBar(page, 'logo').click();
+    await (await topBar(page, 'logo')).click();
     await expect(page.locator('ion-modal [data-test=info-back]')).toBeVisible();
     await expect(page.locator('[data-test=header-progress]').first()).toBeAttached();
     await expect(page.locator('[data-test=header-progress]')).toHaveCount(0);
@@ -93,7 +99,7 @@ test.describe('help', () => {
 
   test('the help of the station page draws its pictures', async ({ page }) => {
     await page.goto('/station');
-    await topBar(page, 'help').click();
+    await (await topBar(page, 'help')).click();
     const pictures = page.locator('ion-modal app-help-menu [data-test=help-row] img');
     await expect(pictures).toHaveCount(5);
     for (const picture of await pictures.all()) {
@@ -107,7 +113,7 @@ test.describe('the about screen', () => {
   test('loads the init data at each opening and shows the version and the hotline', async ({ page }) => {
     await page.goto('/menu');
     for (const opening of [1, 2]) {
-      await topBar(page, 'logo').click();
+      await (await topBar(page, 'logo')).click();
       const about = page.locator('ion-modal app-info');
       await expect(about.locator('[data-test=info-version]')).toHaveText('4.0.10');
       await expect(about.locator('[data-test=info-hotline-email]')).toHaveText('E-mail: ugyfelszolgalat@kavex.test');
@@ -120,7 +126,7 @@ test.describe('the about screen', () => {
 
   test('opens the maker and the legal statements in the browser', async ({ page, context }) => {
     await page.goto('/menu');
-    await topBar(page, 'logo').click();
+    await (await topBar(page, 'logo')).click();
     const about = page.locator('ion-modal app-info');
     for (const [link, address] of [
       ['info-maker', 'http://127.0.0.1:4300/'],
@@ -137,7 +143,7 @@ test.describe('the about screen', () => {
   test('can be closed while the init data has not come', async ({ page }) => {
     await page.goto('/menu');
     await scriptNext({ method: 'GET', path: 'init', status: 500, body: {} });
-    await topBar(page, 'logo').click();
+    await (await topBar(page, 'logo')).click();
     const about = page.locator('ion-modal app-info');
     await expect(about.locator('[data-test=info-back]')).toBeVisible();
     await expect(about.locator('[data-test=info-body]')).toHaveCount(0);
@@ -202,7 +208,7 @@ test.describe('an error report', () => {
     await startSignedIn(page);
     await page.goto('/home');
     await chooseStation(page, { id: 42, stationId: 'KVX042', name: 'Kavex Győr' });
-    await topBar(page, 'report').click();
+    await (await topBar(page, 'report')).click();
     const confirmation = page.locator('ion-alert');
     await expect(confirmation).toContainText('Report a problem');
     await expect(confirmation).toContainText('Take a photo of the problem, then tell us what happened.');

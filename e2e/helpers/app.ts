@@ -48,12 +48,17 @@ export function maintenanceWindowAroundNow(): { start: string; stop: string } {
   return { start: text(-10), stop: text(10) };
 }
 
-/** The component instance behind the top bar of the page in view, through the stand-in build's debugging hooks. */
+/** The top bar of the page in view; its component is reached through the stand-in build's debugging hooks. */
 const TOP_BAR = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) app-header';
+
+/** Waits until a page transition has ended and one top bar is in view. */
+async function topBarInView(page: Page): Promise<void> {
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, TOP_BAR);
+}
 
 /** Makes a station the selected one, as choosing it on the map or in the list does. */
 export async function chooseStation(page: Page, station: { id: number | string; stationId?: string; name?: string }): Promise<void> {
-  await page.locator(TOP_BAR).waitFor();
+  await topBarInView(page);
   await page.evaluate(
     ({ selector, place }) => {
       const header = (window as unknown as DebugWindow).ng.getComponent(document.querySelector(selector)!);
@@ -69,7 +74,7 @@ export async function chooseStation(page: Page, station: { id: number | string; 
  * closes with is kept for `billingFormRole`.
  */
 export async function openBillingForm(page: Page): Promise<void> {
-  await page.locator(TOP_BAR).waitFor();
+  await topBarInView(page);
   await page.evaluate(async (selector) => {
     const debug = window as unknown as DebugWindow;
     const chunks = performance
