@@ -17,7 +17,7 @@ export class FullPageLoaderComponent implements OnInit {
   protected readonly appName = environment.appName;
 
   private readonly loaderService = inject(LoaderService);
-  private readonly modal = inject(IonModalToken);
+  private readonly dialog = inject(IonModalToken);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
@@ -26,6 +26,6 @@ export class FullPageLoaderComponent implements OnInit {
         filter((close) => close),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => void this.modal.dismiss(undefined, 'close'));
+      .subscribe(() => void this.dialog.dismiss(undefined, 'close'));
   }
 }
