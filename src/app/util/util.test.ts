@@ -32,6 +32,15 @@ describe('Util', () => {
       expect(await Util.getItemFromStorage(StorageKeys.HOTLINE)).toBe('kept');
     });
 
+    it.each([
+      ['a JSON record', '{"paymentId":7}', { paymentId: 7 }],
+      ['nothing', undefined, null],
+      ['an unreadable text', '{"paymentId":', null],
+    ])('reads %s as a record', async (_case, text, record) => {
+      await Util.setItemInStorage(StorageKeys.LAST_PAYMENT_ID, text);
+      expect(await Util.getRecordFromStorage(StorageKeys.LAST_PAYMENT_ID)).toEqual(record);
+    });
+
     it('removes a record', async () => {
       await Util.setItemInStorage(StorageKeys.FUEL_IN_PROGRESS, '{"paymentId":1}');
       await Util.removeFromStorage(StorageKeys.FUEL_IN_PROGRESS);

@@ -24,6 +24,20 @@ export class Util {
     return Util.store.get(key, ProtectedStorageKeys.includes(key));
   }
 
+  /** A stored JSON record, or null when none is stored or it cannot be read. */
+  static async getRecordFromStorage<T>(key: StorageKeys): Promise<T | null> {
+    const text = await Util.getItemFromStorage(key);
+    if (!text) {
+      return null;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      Util.logDebug(`Unreadable record ${key}`);
+      return null;
+    }
+  }
+
   /** An absent or empty value is not written: the earlier value stays. */
   static async setItemInStorage(key: StorageKeys, value: string | null | undefined): Promise<void> {
     if (!value) {

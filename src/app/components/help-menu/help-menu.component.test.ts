@@ -36,7 +36,8 @@ describe('HelpMenuComponent', () => {
     const fixture = TestBed.createComponent(HelpMenuComponent);
     fixture.componentInstance.path = path;
     fixture.detectChanges();
-    await fixture.whenStable();
+    // The hotline record is read from the store after the view is created.
+    await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const rows = [...element.querySelectorAll('[data-test=help-row]')];

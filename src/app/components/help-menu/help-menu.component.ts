@@ -41,7 +41,7 @@ export class HelpMenuComponent implements OnInit {
   }
 
   private async readHotline(): Promise<void> {
-    const hotline = parseHotline(await Util.getItemFromStorage(StorageKeys.HOTLINE));
+    const hotline = asHotline(await Util.getRecordFromStorage<unknown>(StorageKeys.HOTLINE));
     this.hotlineEmail.set(hotline?.hotlineEmail);
     const phone = hotline?.hotlinePhoneNumber;
     this.hotlinePhoneNumber.set(typeof phone === 'string' && phone ? phone.trim() : undefined);
@@ -49,14 +49,6 @@ export class HelpMenuComponent implements OnInit {
 }
 
 /** Anything but a stored JSON object gives no hotline. */
-function parseHotline(stored: string | null): Hotline | undefined {
-  if (!stored) {
-    return undefined;
-  }
-  try {
-    const record: unknown = JSON.parse(stored);
-    return record && typeof record === 'object' ? (record as Hotline) : undefined;
-  } catch {
-    return undefined;
-  }
+function asHotline(record: unknown): Hotline | undefined {
+  return record && typeof record === 'object' ? (record as Hotline) : undefined;
 }

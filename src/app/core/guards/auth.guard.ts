@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PageURLs } from '../../pages/pages';
 import { AuthService } from '../../services/auth/auth.service';
 import { SessionRecord } from '../../services/auth/session-record';
-import { readStoredRecord } from '../../services/auth/stored-record';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
 import { Util } from '../../util/util';
@@ -56,8 +55,8 @@ export class AuthGuard implements CanActivate {
 
   /** A payment the back end still counts as unfinished, other than the last one summed up here, goes on. */
   private async resumeUnfinishedFueling(): Promise<boolean> {
-    const session = await readStoredRecord<SessionRecord>(StorageKeys.SESSION_KEY);
-    const lastPayment = await readStoredRecord<{ paymentId?: unknown }>(StorageKeys.LAST_PAYMENT_ID);
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
+    const lastPayment = await Util.getRecordFromStorage<{ paymentId?: unknown }>(StorageKeys.LAST_PAYMENT_ID);
     const paymentId = session?.paymentId;
     if (!isPresent(paymentId) || !isPresent(session?.stationId)) {
       return false;

@@ -60,8 +60,7 @@ export class ErrorInterceptor implements HttpInterceptor {
 
   /** The maintenance screen while a stored window covers now, the no-server screen otherwise. */
   async handleNoServerError(): Promise<void> {
-    const stored = await Util.getItemFromStorage(StorageKeys.MAINTENANCE);
-    const window = stored ? (JSON.parse(stored) as MaintenanceWindow) : null;
+    const window = await Util.getRecordFromStorage<MaintenanceWindow>(StorageKeys.MAINTENANCE);
     await this.navController.navigateRoot(Util.isMaintenance(window) ? PageURLs.MAINTENANCE : PageURLs.NO_SERVER);
   }
 

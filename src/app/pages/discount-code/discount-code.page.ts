@@ -37,8 +37,7 @@ export class DiscountCodePage {
   }
 
   private async loadSession(): Promise<void> {
-    const stored = await Util.getItemFromStorage(StorageKeys.SESSION_KEY);
-    const session = stored ? (JSON.parse(stored) as SessionRecord) : null;
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
     this.setDiscountCodeIcon(session?.nextDiscountCodeIcon);
   }
 

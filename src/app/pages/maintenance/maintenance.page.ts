@@ -18,7 +18,7 @@ export class MaintenancePage {
   }
 
   private async readWindow(): Promise<void> {
-    const stored = await Util.getItemFromStorage(StorageKeys.MAINTENANCE);
-    this.stop.set(stored ? ((JSON.parse(stored) as MaintenanceWindow).stop ?? '') : '');
+    const window = await Util.getRecordFromStorage<MaintenanceWindow>(StorageKeys.MAINTENANCE);
+    this.stop.set(window?.stop ?? '');
   }
 }

@@ -15,7 +15,6 @@ import { OnesignalService } from '../onesignal/onesignal.service';
 import { SocialSignIn } from '../sign-in/social-sign-in';
 import { RegistrationData } from './registration-data';
 import { SessionRecord } from './session-record';
-import { readStoredRecord } from './stored-record';
 
 /** The body of the session request, in the order the back end documents it. */
 type SessionRequest = DeviceData & { idToken: string; oneSignalId?: string; loginMode?: string };
@@ -69,7 +68,7 @@ export class AuthService {
       this.setLoggedInStatus(true);
       return true;
     }
-    const stored = await readStoredRecord<SessionRecord>(StorageKeys.SESSION_KEY);
+    const stored = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
     if (stored) {
       this.currentSessionSubject.next(stored);
       this.setLoggedInStatus(true);
@@ -152,7 +151,7 @@ export class AuthService {
 
   /** The stored choice; LAST is the page last shown, HOME when there is none. */
   async getStartScreen(): Promise<string> {
-    const session = await readStoredRecord<SessionRecord>(StorageKeys.SESSION_KEY);
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
     const startup = session?.mobileStartup;
     if (!startup) {
       return StartPage.HOME;
@@ -160,7 +159,7 @@ export class AuthService {
     if (startup !== StartPage.LAST) {
       return startup;
     }
-    const lastPage = await readStoredRecord<{ page?: string }>(StorageKeys.LAST_PAGE);
+    const lastPage = await Util.getRecordFromStorage<{ page?: string }>(StorageKeys.LAST_PAGE);
     return lastPage?.page || StartPage.HOME;
   }
 
@@ -193,7 +192,7 @@ export class AuthService {
 
   private async storedLoginMode(): Promise<string | undefined> {
     try {
-      return (await readStoredRecord<{ name?: string }>(StorageKeys.PROVIDER))?.name || undefined;
+      return (await Util.getRecordFromStorage<{ name?: string }>(StorageKeys.PROVIDER))?.name || undefined;
     } catch (error) {
       Util.logDebug(`Unable to get firebase user provider: ${firebaseErrorCode(error)}`);
       return undefined;

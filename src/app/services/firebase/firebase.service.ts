@@ -6,7 +6,6 @@ import { StorageKeys } from '../../core/enums/storage-keys';
 import { Util } from '../../util/util';
 import { AuthService } from '../auth/auth.service';
 import { SessionRecord } from '../auth/session-record';
-import { readStoredRecord } from '../auth/stored-record';
 import { LoaderService } from '../loader/loader.service';
 import { NotificationService } from '../notification/notification.service';
 import { AppleAnswer, GoogleAccount } from '../sign-in/sign-in-answers';
@@ -175,7 +174,7 @@ export class FirebaseService {
       return;
     }
     this.userLoggedOut.next(false);
-    const session = await readStoredRecord<SessionRecord>(StorageKeys.SESSION_KEY);
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
     if (change !== this.flagChanges) {
       return;
     }
@@ -190,7 +189,7 @@ export class FirebaseService {
 
   /** A newer time than the stored one, or none stored, tells the station finder to drop its list. */
   private async takeStationUpdate(update: StationUpdate): Promise<void> {
-    const stored = await readStoredRecord<StationUpdate>(StorageKeys.STATION_UPDATE_TIME);
+    const stored = await Util.getRecordFromStorage<StationUpdate>(StorageKeys.STATION_UPDATE_TIME);
     if (!stored || isLater(update.updateTime, stored.updateTime)) {
       this.stationsUpdatedSubject.next(true);
     }

@@ -16,12 +16,12 @@ export class NewsService {
   private newsComponent?: Promise<Type<unknown>>;
 
   async showNews(): Promise<void> {
-    const stored = await Util.getItemFromStorage(StorageKeys.SESSION_KEY);
-    if (!stored) {
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
+    if (!session) {
       return;
     }
     Util.logDebug('Determine if news exists');
-    const news = (JSON.parse(stored) as SessionRecord).newsImages;
+    const news = session.newsImages;
     if (!news?.length) {
       return;
     }

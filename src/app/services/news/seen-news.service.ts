@@ -17,16 +17,7 @@ export class SeenNewsService {
   }
 
   async entries(): Promise<SeenNewsEntry[]> {
-    const stored = await Util.getItemFromStorage(StorageKeys.SEEN_NEWS);
-    if (!stored) {
-      return [];
-    }
-    try {
-      return (JSON.parse(stored) as SeenNewsRecord).ids ?? [];
-    } catch {
-      Util.logDebug('Seen news record unreadable');
-      return [];
-    }
+    return (await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS))?.ids ?? [];
   }
 
   add(item: NewsItem): Promise<void> {
