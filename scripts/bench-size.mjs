@@ -5,15 +5,21 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-const settings = process.env.KAVEX_SETTINGS ?? (existsSync('config/production.settings.json')
-  ? 'config/production.settings.json'
-  : 'config/production.settings.example.json');
+const settings =
+  process.env.KAVEX_SETTINGS ??
+  (existsSync('config/production.settings.json')
+    ? 'config/production.settings.json'
+    : 'config/production.settings.example.json');
 execFileSync('node', ['scripts/write-production-environment.mjs', settings], { stdio: 'inherit' });
-execFileSync('ng', ['build', '--configuration', 'production', '--stats-json'], { stdio: 'inherit' });
+execFileSync('ng', ['build', '--configuration', 'production', '--stats-json'], {
+  stdio: 'inherit',
+});
 
 const out = 'dist/kavex/browser';
 const index = readFileSync(join(out, 'index.html'), 'utf8');
-const initial = new Set([...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
+const initial = new Set(
+  [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]),
+);
 const stats = JSON.parse(readFileSync('dist/kavex/browser-stats.json', 'utf8'));
 // Static imports of the entry points belong to the first screen too.
 const queue = [...initial];
@@ -30,16 +36,31 @@ while (queue.length > 0) {
 
 const size = (file) => {
   const bytes = readFileSync(join(out, file));
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, brotli: brotliCompressSync(bytes).length };
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes).length,
+  };
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const total = [...initial].map(size).reduce((sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip, brotli: sum.brotli + s.brotli }), { raw: 0, gzip: 0, brotli: 0 });
+const total = [...initial]
+  .map(size)
+  .reduce(
+    (sum, s) => ({ raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip, brotli: sum.brotli + s.brotli }),
+    { raw: 0, gzip: 0, brotli: 0 },
+  );
 
-console.log(`\nFirst screen, initial JavaScript (${initial.size} files): ${kb(total.raw)} raw, ${kb(total.gzip)} gzip, ${kb(total.brotli)} brotli`);
+console.log(
+  `\nFirst screen, initial JavaScript (${initial.size} files): ${kb(total.raw)} raw, ${kb(total.gzip)} gzip, ${kb(total.brotli)} brotli`,
+);
 console.log('\nLazy chunks:');
 const lazy = readdirSync(out).filter((file) => file.endsWith('.js') && !initial.has(file));
 // A chunk is named by the module it was split off for, when it has one.
-const label = (file) => stats.outputs[file]?.entryPoint?.replace(/^.*node_modules\//, '').replace(/^src\/app\//, '') ?? 'shared code';
+const label = (file) =>
+  stats.outputs[file]?.entryPoint?.replace(/^.*node_modules\//, '').replace(/^src\/app\//, '') ??
+  'shared code';
 for (const file of lazy.map((name) => ({ name, ...size(name) })).sort((a, b) => b.raw - a.raw)) {
-  console.log(`  ${file.name.padEnd(20)} ${kb(file.raw).padStart(10)} raw ${kb(file.gzip).padStart(10)} gzip  ${label(file.name)}`);
+  console.log(
+    `  ${file.name.padEnd(20)} ${kb(file.raw).padStart(10)} raw ${kb(file.gzip).padStart(10)} gzip  ${label(file.name)}`,
+  );
 }

@@ -23,12 +23,18 @@ const REQUIRED = [
   'makerWebHost',
 ];
 
-const file = resolve(process.argv[2] ?? process.env.KAVEX_SETTINGS ?? 'config/production.settings.json');
+const file = resolve(
+  process.argv[2] ?? process.env.KAVEX_SETTINGS ?? 'config/production.settings.json',
+);
 if (!existsSync(file)) {
-  fail(`The production settings file ${file} is missing. Copy config/production.settings.example.json, fill in the values and try again.`);
+  fail(
+    `The production settings file ${file} is missing. Copy config/production.settings.example.json, fill in the values and try again.`,
+  );
 }
 const settings = JSON.parse(readFileSync(file, 'utf8'));
-const missing = REQUIRED.filter((path) => !path.split('.').reduce((value, key) => value?.[key], settings));
+const missing = REQUIRED.filter(
+  (path) => !path.split('.').reduce((value, key) => value?.[key], settings),
+);
 if (missing.length > 0) {
   fail(`The production settings in ${file} lack: ${missing.join(', ')}.`);
 }

@@ -60,7 +60,10 @@ export class AuthEmulator {
     const started = Date.now();
     const workDir = resolve(tmpdir(), 'kavex-standin-auth');
     mkdirSync(workDir, { recursive: true });
-    const firebaseCli = resolve(dirname(require.resolve('firebase-tools/package.json')), 'lib/bin/firebase.js');
+    const firebaseCli = resolve(
+      dirname(require.resolve('firebase-tools/package.json')),
+      'lib/bin/firebase.js',
+    );
     const child = spawn(
       process.execPath,
       [
@@ -78,7 +81,12 @@ export class AuthEmulator {
         FIREBASE_CONFIG_FILE,
         '--non-interactive',
       ],
-      { cwd: STANDIN_DIR, env: childEnvironment(workDir), detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd: STANDIN_DIR,
+        env: childEnvironment(workDir),
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     this.child = child;
     this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
@@ -91,10 +99,14 @@ export class AuthEmulator {
   }
 
   private keep(data: Buffer): void {
-    const lines = data.toString().split('\n').filter((line) => line.trim());
+    const lines = data
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim());
     if (VERBOSE) for (const line of lines) console.log(`[auth] ${line}`);
     this.output.push(...lines);
-    if (this.output.length > KEEP_OUTPUT_LINES) this.output.splice(0, this.output.length - KEEP_OUTPUT_LINES);
+    if (this.output.length > KEEP_OUTPUT_LINES)
+      this.output.splice(0, this.output.length - KEEP_OUTPUT_LINES);
   }
 
   private failure(message: string): Error {
@@ -105,7 +117,10 @@ export class AuthEmulator {
     let exited = false;
     void this.exited?.then(() => (exited = true));
     while (Date.now() - started < START_TIMEOUT_MS) {
-      if (exited) throw this.failure(`The Auth emulator stopped while starting (exit ${child.exitCode ?? child.signalCode})`);
+      if (exited)
+        throw this.failure(
+          `The Auth emulator stopped while starting (exit ${child.exitCode ?? child.signalCode})`,
+        );
       try {
         const response = await fetch(`${AUTH_URL}/`, { signal: AbortSignal.timeout(2000) });
         const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
@@ -127,7 +142,8 @@ export class AuthEmulator {
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
     const text = await response.text();
-    if (!response.ok) throw new Error(`Auth emulator ${method} ${path}: ${response.status} ${text}`);
+    if (!response.ok)
+      throw new Error(`Auth emulator ${method} ${path}: ${response.status} ${text}`);
     return text ? JSON.parse(text) : null;
   }
 
@@ -149,7 +165,10 @@ export class AuthEmulator {
     const child = this.child;
     if (!child || !this.running) return;
     this.signal('SIGTERM');
-    const stopped = await Promise.race([this.exited!.then(() => true), sleep(STOP_TIMEOUT_MS).then(() => false)]);
+    const stopped = await Promise.race([
+      this.exited!.then(() => true),
+      sleep(STOP_TIMEOUT_MS).then(() => false),
+    ]);
     if (!stopped) {
       this.signal('SIGKILL');
       await this.exited;

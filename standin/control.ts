@@ -78,18 +78,26 @@ export function controlPlugin(deps: ControlDeps) {
     });
     control.get<{ Querystring: { path?: string } }>('/realtime', async (request, reply) => {
       try {
-        return { path: request.query.path ?? '/', value: await deps.realtime.read(request.query.path ?? '/') };
+        return {
+          path: request.query.path ?? '/',
+          value: await deps.realtime.read(request.query.path ?? '/'),
+        };
       } catch (error) {
         return badRequest(reply, (error as Error).message);
       }
     });
 
-    control.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => ({
-      requests: deps.log.list({
-        ...(request.query.path !== undefined ? { pathPrefix: relativePath(request.query.path, REST_PREFIX) } : {}),
-        ...(request.query.method !== undefined ? { method: request.query.method } : {}),
+    control.get<{ Querystring: { path?: string; method?: string } }>(
+      '/requests',
+      async (request) => ({
+        requests: deps.log.list({
+          ...(request.query.path !== undefined
+            ? { pathPrefix: relativePath(request.query.path, REST_PREFIX) }
+            : {}),
+          ...(request.query.method !== undefined ? { method: request.query.method } : {}),
+        }),
       }),
-    }));
+    );
     control.delete('/requests', async () => {
       deps.log.clear();
       return { ok: true };
@@ -103,12 +111,24 @@ export function controlPlugin(deps: ControlDeps) {
       return { sessionId: session, userId };
     });
 
-    control.get('/error-reports', async () => ({ reports: deps.store.data.errorReports.map(reportSummary) }));
-    control.get<{ Params: { seq: string } }>('/error-reports/:seq/picture', async (request, reply) => {
-      const report = deps.store.data.errorReports.find((candidate) => String(candidate.seq) === request.params.seq);
-      if (!report) return reply.code(404).send({ ok: false, message: `No error report ${request.params.seq}` });
-      return reply.type(report.picture.format === 'png' ? 'image/png' : 'application/octet-stream').send(report.pictureData);
-    });
+    control.get('/error-reports', async () => ({
+      reports: deps.store.data.errorReports.map(reportSummary),
+    }));
+    control.get<{ Params: { seq: string } }>(
+      '/error-reports/:seq/picture',
+      async (request, reply) => {
+        const report = deps.store.data.errorReports.find(
+          (candidate) => String(candidate.seq) === request.params.seq,
+        );
+        if (!report)
+          return reply
+            .code(404)
+            .send({ ok: false, message: `No error report ${request.params.seq}` });
+        return reply
+          .type(report.picture.format === 'png' ? 'image/png' : 'application/octet-stream')
+          .send(report.pictureData);
+      },
+    );
 
     control.get<{ Params: { userId: string } }>('/profiles/:userId', async (request) => ({
       billingAddresses: deps.store.data.billingAddresses.get(request.params.userId) ?? [],
@@ -118,7 +138,9 @@ export function controlPlugin(deps: ControlDeps) {
     signInControlRoutes(control, deps.store, deps.realtime);
 
     control.setNotFoundHandler(async (request, reply) =>
-      reply.code(404).send({ ok: false, message: `No control call ${request.method} ${request.url}` }),
+      reply
+        .code(404)
+        .send({ ok: false, message: `No control call ${request.method} ${request.url}` }),
     );
   };
 }

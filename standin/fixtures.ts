@@ -44,7 +44,7 @@ function readJson<T>(...path: string[]): T {
   try {
     return JSON.parse(readFileSync(file, 'utf8')) as T;
   } catch (error) {
-    throw new Error(`Cannot read fixture ${file}: ${(error as Error).message}`);
+    throw new Error(`Cannot read fixture ${file}: ${(error as Error).message}`, { cause: error });
   }
 }
 
@@ -55,9 +55,13 @@ function readTranslations(): Record<string, Dictionary> {
     const dictionary: Dictionary = {};
     for (const file of readdirSync(resolve(FIXTURES_DIR, 'translations', language)).sort()) {
       if (!file.endsWith('.json')) continue;
-      for (const [key, text] of Object.entries(readJson<Dictionary>('translations', language, file))) {
-        if (typeof text !== 'string') throw new Error(`translations/${language}/${file}: "${key}" is not a text`);
-        if (key in dictionary) throw new Error(`translations/${language}/${file}: "${key}" is given twice`);
+      for (const [key, text] of Object.entries(
+        readJson<Dictionary>('translations', language, file),
+      )) {
+        if (typeof text !== 'string')
+          throw new Error(`translations/${language}/${file}: "${key}" is not a text`);
+        if (key in dictionary)
+          throw new Error(`translations/${language}/${file}: "${key}" is given twice`);
         dictionary[key] = text;
       }
     }

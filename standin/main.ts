@@ -57,7 +57,16 @@ async function main(): Promise<void> {
     await realtime.start();
     realtimeUp = true;
     const status = () => ({ realtime: realtimeUp, auth: authStatus });
-    servers.push(await startServer({ store, scripts: new Scripts(), log: new RequestLog(), realtime, auth, status }));
+    servers.push(
+      await startServer({
+        store,
+        scripts: new Scripts(),
+        log: new RequestLog(),
+        realtime,
+        auth,
+        status,
+      }),
+    );
     if (APP_DIR) servers.push(await startAppServer(APP_DIR, APP_PORT));
     if (auth) {
       try {
@@ -66,7 +75,9 @@ async function main(): Promise<void> {
         void auth.whenExited().then(() => {
           if (stopping) return;
           authStatus = 'failed';
-          console.error('The Auth emulator stopped unexpectedly; sign-in will not work until the stand-in is restarted.');
+          console.error(
+            'The Auth emulator stopped unexpectedly; sign-in will not work until the stand-in is restarted.',
+          );
         });
       } catch (error) {
         authStatus = 'failed';
@@ -84,7 +95,9 @@ async function main(): Promise<void> {
     `  REST:       ${REST_URL}`,
     `  Control:    ${CONTROL_URL} (health, reset, script, realtime, requests)`,
     `  Realtime:   ${REALTIME_URL}`,
-    auth ? `  Auth:       ${AUTH_URL} (emulator ready in ${((auth.startMs ?? 0) / 1000).toFixed(1)} s)` : '  Auth:       off (STANDIN_NO_AUTH)',
+    auth
+      ? `  Auth:       ${AUTH_URL} (emulator ready in ${((auth.startMs ?? 0) / 1000).toFixed(1)} s)`
+      : '  Auth:       off (STANDIN_NO_AUTH)',
     ...(APP_DIR ? [`  App:        http://${HOST}:${APP_PORT}/ (from ${APP_DIR})`] : []),
     '  Demo login: demo@kavex.test / Demo1234!  (not yet verified: new@kavex.test / Demo1234!)',
   ];

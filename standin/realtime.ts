@@ -33,7 +33,11 @@ export class Realtime {
     this.http = http;
     // The name is sent to clients as the host to talk to from then on, so it must be our address:
     // the default ("mock.firebase.server") would send a reconnecting client elsewhere.
-    this.server = new FirebaseServer({ server: http }, `${HOST}:${REALTIME_PORT}`, structuredClone(this.seed) as null);
+    this.server = new FirebaseServer(
+      { server: http },
+      `${HOST}:${REALTIME_PORT}`,
+      structuredClone(this.seed) as null,
+    );
   }
 
   private ref(path: string): Reference {
@@ -77,6 +81,7 @@ export class Realtime {
 /** "/maintenance/" → "maintenance"; "/" → "". */
 export function normalizePath(path: string): string {
   const trimmed = path.replace(/^\/+|\/+$/g, '');
-  if (/[.#$[\]]/.test(trimmed) || trimmed.includes('//')) throw new Error(`Not a database path: ${path}`);
+  if (/[.#$[\]]/.test(trimmed) || trimmed.includes('//'))
+    throw new Error(`Not a database path: ${path}`);
   return trimmed;
 }

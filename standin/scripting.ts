@@ -28,18 +28,26 @@ export function relativePath(path: string, restPrefix: string): string {
 export function parseScript(input: unknown, restPrefix: string): Omit<Script, 'id'> | string {
   if (typeof input !== 'object' || input === null) return 'expected a JSON object';
   const fields = input as Record<string, unknown>;
-  const { method, path, status, body, rawBody, contentType, delayMs, dropConnection, times } = fields;
+  const { method, path, status, body, rawBody, contentType, delayMs, dropConnection, times } =
+    fields;
   if (typeof method !== 'string' || !method) return '"method" is required';
   if (typeof path !== 'string' || !path) return '"path" is required';
-  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+  ) {
     return '"status" must be an HTTP status code';
   }
   if (rawBody !== undefined && typeof rawBody !== 'string') return '"rawBody" must be a string';
   if (rawBody !== undefined && body !== undefined) return 'give "body" or "rawBody", not both';
-  if (contentType !== undefined && typeof contentType !== 'string') return '"contentType" must be a string';
-  if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) return '"delayMs" must be a number ≥ 0';
-  if (dropConnection !== undefined && typeof dropConnection !== 'boolean') return '"dropConnection" must be true or false';
-  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) return '"times" must be a whole number ≥ 1';
+  if (contentType !== undefined && typeof contentType !== 'string')
+    return '"contentType" must be a string';
+  if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0)))
+    return '"delayMs" must be a number ≥ 0';
+  if (dropConnection !== undefined && typeof dropConnection !== 'boolean')
+    return '"dropConnection" must be true or false';
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
+    return '"times" must be a whole number ≥ 1';
   const answers = status !== undefined || body !== undefined || rawBody !== undefined;
   if (!answers && delayMs === undefined && !dropConnection) {
     return 'say what to do: status/body, rawBody, delayMs or dropConnection';
@@ -50,7 +58,9 @@ export function parseScript(input: unknown, restPrefix: string): Omit<Script, 'i
     path: relativePath(path, restPrefix),
     ...(answers ? { status: (status as number | undefined) ?? 200 } : {}),
     ...(body !== undefined ? { body } : {}),
-    ...(rawBody !== undefined ? { rawBody, contentType: (contentType as string | undefined) ?? 'text/plain; charset=utf-8' } : {}),
+    ...(rawBody !== undefined
+      ? { rawBody, contentType: (contentType as string | undefined) ?? 'text/plain; charset=utf-8' }
+      : {}),
     ...(delayMs !== undefined ? { delayMs: delayMs as number } : {}),
     ...(dropConnection ? { dropConnection: true } : {}),
     remaining: (times as number | undefined) ?? 1,
@@ -59,7 +69,9 @@ export function parseScript(input: unknown, restPrefix: string): Omit<Script, 'i
 
 function matches(script: Script, method: string, path: string): boolean {
   if (script.method !== '*' && script.method !== method) return false;
-  return script.path.endsWith('*') ? path.startsWith(script.path.slice(0, -1)) : path === script.path;
+  return script.path.endsWith('*')
+    ? path.startsWith(script.path.slice(0, -1))
+    : path === script.path;
 }
 
 export class Scripts {
@@ -97,7 +109,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Plays a script in a preHandler hook. Returns true when the script answered (or dropped) the call,
  * false when the normal handler should go on, after the delay if there was one.
  */
-export async function playScript(script: Script, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function playScript(
+  script: Script,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (script.delayMs) await sleep(script.delayMs);
   if (script.dropConnection) {
     // No answer at all: the browser sees a network error (status 0).

@@ -22,7 +22,14 @@ export async function startServer(deps: ControlDeps): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: APP_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'IdToken', 'session', 'userId', 'ServerAPIVersion', 'Content-Type'],
+    allowedHeaders: [
+      'Authorization',
+      'IdToken',
+      'session',
+      'userId',
+      'ServerAPIVersion',
+      'Content-Type',
+    ],
     maxAge: 600,
   });
   await app.register(restPlugin(deps), { prefix: REST_PREFIX.replace(/\/$/, '') });

@@ -31,7 +31,8 @@ function loopbackPort(url: URL, what: string): number {
 
 const api = new URL(environment.apiUrl);
 const database = new URL(environment.firebaseConfig.databaseURL);
-const emulators = environment.firebaseEmulators ?? fail('the stand-in build must name its Firebase emulators');
+const emulators =
+  environment.firebaseEmulators ?? fail('the stand-in build must name its Firebase emulators');
 const authUrl = new URL(emulators.authUrl);
 const firebaseJson = JSON.parse(readFileSync(FIREBASE_CONFIG_FILE, 'utf8')) as FirebaseJson;
 
@@ -59,7 +60,8 @@ export const AUTH_PORT = loopbackPort(authUrl, 'firebaseEmulators.authUrl');
 export const AUTH_HUB_PORT = firebaseJson.emulators.hub.port;
 export const AUTH_LOGGING_PORT = firebaseJson.emulators.logging.port;
 for (const name of ['auth', 'hub', 'logging'] as const) {
-  if (firebaseJson.emulators[name].host !== HOST) fail(`firebase.json: ${name} must listen on ${HOST}`);
+  if (firebaseJson.emulators[name].host !== HOST)
+    fail(`firebase.json: ${name} must listen on ${HOST}`);
 }
 if (firebaseJson.emulators.auth.port !== AUTH_PORT) {
   fail('firebase.json auth port must match firebaseEmulators.authUrl');
@@ -76,14 +78,21 @@ export const APP_ORIGINS = [
 ];
 
 /** The built app is served only when STANDIN_APP_DIR names its folder. */
-export const APP_DIR = process.env['STANDIN_APP_DIR'] ? resolve(process.env['STANDIN_APP_DIR']) : null;
+export const APP_DIR = process.env['STANDIN_APP_DIR']
+  ? resolve(process.env['STANDIN_APP_DIR'])
+  : null;
 export const APP_PORT = Number(process.env['STANDIN_APP_PORT'] ?? 4310);
-if (!Number.isInteger(APP_PORT) || APP_PORT <= 0 || APP_PORT > 65535) fail('STANDIN_APP_PORT is not a port');
+if (!Number.isInteger(APP_PORT) || APP_PORT <= 0 || APP_PORT > 65535)
+  fail('STANDIN_APP_PORT is not a port');
 
 /** STANDIN_NO_AUTH=1 skips the Auth emulator for fast runs that need no sign-in. */
-export const AUTH_ENABLED = !['1', 'true', 'yes'].includes((process.env['STANDIN_NO_AUTH'] ?? '').toLowerCase());
+export const AUTH_ENABLED = !['1', 'true', 'yes'].includes(
+  (process.env['STANDIN_NO_AUTH'] ?? '').toLowerCase(),
+);
 /** STANDIN_VERBOSE=1 passes the Auth emulator's own output through. */
-export const VERBOSE = ['1', 'true', 'yes'].includes((process.env['STANDIN_VERBOSE'] ?? '').toLowerCase());
+export const VERBOSE = ['1', 'true', 'yes'].includes(
+  (process.env['STANDIN_VERBOSE'] ?? '').toLowerCase(),
+);
 
 export const REST_URL = `http://${HOST}:${REST_PORT}${REST_PREFIX}`;
 export const CONTROL_URL = `http://${HOST}:${REST_PORT}${CONTROL_PREFIX}`;

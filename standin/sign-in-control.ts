@@ -12,13 +12,18 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ ok: false, message });
 }
 
-export function signInControlRoutes(control: FastifyInstance, store: Store, realtime: Realtime): void {
+export function signInControlRoutes(
+  control: FastifyInstance,
+  store: Store,
+  realtime: Realtime,
+): void {
   /** Merges fields into the driver's session answers; a null field is removed. */
   control.put('/driver-session', async (request, reply) => {
     const body = request.body as { email?: unknown; fields?: unknown } | undefined;
     const driver = typeof body?.email === 'string' ? driverByEmail(store, body.email) : undefined;
     if (!driver) return badRequest(reply, '"email" must name a driver');
-    if (typeof body?.fields !== 'object' || body.fields === null) return badRequest(reply, '"fields" must be an object');
+    if (typeof body?.fields !== 'object' || body.fields === null)
+      return badRequest(reply, '"fields" must be an object');
     for (const [name, value] of Object.entries(body.fields)) {
       if (value === null) delete driver.session[name];
       else driver.session[name] = value;
@@ -31,15 +36,27 @@ export function signInControlRoutes(control: FastifyInstance, store: Store, real
     const email = (request.body as { email?: unknown } | undefined)?.email;
     const driver = typeof email === 'string' ? driverByEmail(store, email) : undefined;
     if (!driver) return badRequest(reply, '"email" must name a driver');
-    const session = await sessionOfDevice(store, realtime, driver, `another-device-${randomUUID()}`);
+    const session = await sessionOfDevice(
+      store,
+      realtime,
+      driver,
+      `another-device-${randomUUID()}`,
+    );
     return { ok: true, sessionId: session.session, userId: driver.userId };
   });
 
   control.put('/suspended-functions', async (request, reply) => {
     const flags = request.body as Record<string, unknown> | undefined;
-    if (typeof flags !== 'object' || flags === null) return badRequest(reply, 'expected an object of flags');
-    const wrong = Object.entries(flags).find(([name, value]) => !SUSPENDABLE.includes(name) || typeof value !== 'boolean');
-    if (wrong) return badRequest(reply, `"${wrong[0]}" is not a flag of ${SUSPENDABLE.join(', ')} with a true or false value`);
+    if (typeof flags !== 'object' || flags === null)
+      return badRequest(reply, 'expected an object of flags');
+    const wrong = Object.entries(flags).find(
+      ([name, value]) => !SUSPENDABLE.includes(name) || typeof value !== 'boolean',
+    );
+    if (wrong)
+      return badRequest(
+        reply,
+        `"${wrong[0]}" is not a flag of ${SUSPENDABLE.join(', ')} with a true or false value`,
+      );
     await realtime.write('/suspendedFunctions', flags);
     return { ok: true };
   });

@@ -45,7 +45,9 @@ export class Store {
       translations: structuredClone(this.seed.translations),
       sessions: new Map(),
       countries: this.seed.countries,
-      billingAddresses: new Map(Object.entries(structuredClone(this.seed.profiles.billingAddresses))),
+      billingAddresses: new Map(
+        Object.entries(structuredClone(this.seed.profiles.billingAddresses)),
+      ),
       gameParticipation: new Map(),
       errorReports: [],
     };

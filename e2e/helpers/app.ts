@@ -5,11 +5,15 @@ const ORDINARY_PREFIX = 'CapacitorStorage.';
 const PROTECTED_PREFIX = 'capacitor-storage_';
 const PROTECTED_KEYS = ['kavex-session', 'kavex-id-token'];
 
-const storageKey = (key: string) => `${PROTECTED_KEYS.includes(key) ? PROTECTED_PREFIX : ORDINARY_PREFIX}${key}`;
+const storageKey = (key: string) =>
+  `${PROTECTED_KEYS.includes(key) ? PROTECTED_PREFIX : ORDINARY_PREFIX}${key}`;
 
 /** Stores records before the app starts, as an earlier run of the app would have. */
 export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
-  const entries = Object.entries(records).map(([key, value]) => [storageKey(key), typeof value === 'string' ? value : JSON.stringify(value)]);
+  const entries = Object.entries(records).map(([key, value]) => [
+    storageKey(key),
+    typeof value === 'string' ? value : JSON.stringify(value),
+  ]);
   await page.addInitScript((items) => {
     if (!sessionStorage.getItem('seeded')) {
       items.forEach(([key, value]) => localStorage.setItem(key, value));
@@ -28,7 +32,12 @@ export async function waitForStoredRecord(page: Page, key: string, value: string
 
 /** The page the router shows, or null when it shows none. */
 export async function shownPage(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')?.tagName.toLowerCase() ?? null);
+  return page.evaluate(
+    () =>
+      document
+        .querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+        ?.tagName.toLowerCase() ?? null,
+  );
 }
 
 /** The phone's hardware back button, as the toolkit hears it. */
@@ -53,15 +62,23 @@ const TOP_BAR = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) app-header'
 
 /** Waits until a page transition has ended and one top bar is in view. */
 async function topBarInView(page: Page): Promise<void> {
-  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 1, TOP_BAR);
+  await page.waitForFunction(
+    (selector) => document.querySelectorAll(selector).length === 1,
+    TOP_BAR,
+  );
 }
 
 /** Makes a station the selected one, as choosing it on the map or in the list does. */
-export async function chooseStation(page: Page, station: { id: number | string; stationId?: string; name?: string }): Promise<void> {
+export async function chooseStation(
+  page: Page,
+  station: { id: number | string; stationId?: string; name?: string },
+): Promise<void> {
   await topBarInView(page);
   await page.evaluate(
     ({ selector, place }) => {
-      const header = (window as unknown as DebugWindow).ng.getComponent(document.querySelector(selector)!);
+      const header = (window as unknown as DebugWindow).ng.getComponent(
+        document.querySelector(selector)!,
+      );
       header.placeService.currentStationValueSubject.next(place);
     },
     { selector: TOP_BAR, place: station },
@@ -83,12 +100,19 @@ export async function openBillingForm(page: Page): Promise<void> {
       .filter((name) => /\/chunk-[A-Z0-9]+\.js$/.test(name));
     let form: unknown;
     for (const chunk of chunks) {
-      const { SharedModule } = (await import(/* @vite-ignore */ chunk)) as { SharedModule?: DebugNgModule };
-      form ??= SharedModule?.decorators[0].args[0].declarations.find((type) => type.ɵcmp?.selectors[0][0] === 'app-account-settings');
+      const { SharedModule } = (await import(/* @vite-ignore */ chunk)) as {
+        SharedModule?: DebugNgModule;
+      };
+      form ??= SharedModule?.decorators[0].args[0].declarations.find(
+        (type) => type.ɵcmp?.selectors[0][0] === 'app-account-settings',
+      );
     }
     if (!form) throw new Error('The billing form is not loaded');
     const header = debug.ng.getComponent(document.querySelector(selector)!);
-    const modal = await header.modalController.create({ component: form, componentProps: { asModal: true } });
+    const modal = await header.modalController.create({
+      component: form,
+      componentProps: { asModal: true },
+    });
     void modal.onDidDismiss().then(({ role }) => (debug.billingFormRole = role ?? null));
     debug.billingFormRole = undefined;
     await modal.present();
@@ -108,7 +132,9 @@ interface DebugNgModule {
 interface TopBarInternals {
   placeService: { currentStationValueSubject: { next(place: unknown): void } };
   modalController: {
-    create(options: object): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ role?: string }> }>;
+    create(
+      options: object,
+    ): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ role?: string }> }>;
   };
 }
 

@@ -8,7 +8,11 @@ const PROJECT = 'demo-kavex';
 export const DEMO_DRIVER = { email: 'demo@kavex.test', password: 'Demo1234!', userId: 1001 };
 export const UNVERIFIED_DRIVER = { email: 'new@kavex.test', password: 'Demo1234!', userId: 1002 };
 
-async function authEmulator(method: 'GET' | 'POST', path: string, data?: unknown): Promise<unknown> {
+async function authEmulator(
+  method: 'GET' | 'POST',
+  path: string,
+  data?: unknown,
+): Promise<unknown> {
   const context = await request.newContext();
   try {
     const response = await context.fetch(`${AUTH}${path}`, { method, data });
@@ -23,11 +27,15 @@ async function authEmulator(method: 'GET' | 'POST', path: string, data?: unknown
 
 /** The records an earlier run of the app leaves after an e-mail sign-in: the notice accepted, the ID token, the provider. */
 export async function signedInRecords(driver = DEMO_DRIVER): Promise<Record<string, unknown>> {
-  const { idToken } = (await authEmulator('POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any', {
-    email: driver.email,
-    password: driver.password,
-    returnSecureToken: true,
-  })) as { idToken: string };
+  const { idToken } = (await authEmulator(
+    'POST',
+    '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any',
+    {
+      email: driver.email,
+      password: driver.password,
+      returnSecureToken: true,
+    },
+  )) as { idToken: string };
   return {
     'kavex-privacy-version': { seen: true },
     'kavex-id-token': idToken,
@@ -37,7 +45,11 @@ export async function signedInRecords(driver = DEMO_DRIVER): Promise<Record<stri
 }
 
 /** The app starts signed in, as after an earlier sign-in; `records` are stored beside. */
-export async function startSignedIn(page: Page, records: Record<string, unknown> = {}, driver = DEMO_DRIVER): Promise<void> {
+export async function startSignedIn(
+  page: Page,
+  records: Record<string, unknown> = {},
+  driver = DEMO_DRIVER,
+): Promise<void> {
   await seedStorage(page, { ...(await signedInRecords(driver)), ...records });
 }
 
@@ -50,7 +62,12 @@ export async function signInWithEmail(page: Page, email: string, password: strin
 }
 
 /** Fills the registration form and submits it, starting from the login screen. */
-export async function register(page: Page, email: string, password: string, confirmPassword = password): Promise<void> {
+export async function register(
+  page: Page,
+  email: string,
+  password: string,
+  confirmPassword = password,
+): Promise<void> {
   await page.locator('[data-test=login-sign-up]').click();
   await fillField(page, 'create-user-email', email);
   await fillField(page, 'create-user-password', password);
@@ -71,8 +88,13 @@ interface OobCode {
 }
 
 /** The mails of one kind that the Auth emulator has sent to an address. */
-export async function mailsTo(email: string, requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET'): Promise<OobCode[]> {
-  const { oobCodes } = (await authEmulator('GET', `/emulator/v1/projects/${PROJECT}/oobCodes`)) as { oobCodes: OobCode[] };
+export async function mailsTo(
+  email: string,
+  requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET',
+): Promise<OobCode[]> {
+  const { oobCodes } = (await authEmulator('GET', `/emulator/v1/projects/${PROJECT}/oobCodes`)) as {
+    oobCodes: OobCode[];
+  };
   return oobCodes.filter((code) => code.email === email && code.requestType === requestType);
 }
 
@@ -101,7 +123,10 @@ export async function firebaseUserStored(page: Page): Promise<boolean> {
         return false;
       }
       const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-        const reading = database.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').getAllKeys();
+        const reading = database
+          .transaction('firebaseLocalStorage')
+          .objectStore('firebaseLocalStorage')
+          .getAllKeys();
         reading.onsuccess = () => resolve(reading.result);
         reading.onerror = () => reject(reading.error);
       });

@@ -8,7 +8,11 @@ const CONTROL = 'http://127.0.0.1:4300/control';
 export type { LoggedRequest } from '../../standin/request-log';
 export type ScriptedAnswer = ScriptRequest & Pick<Required<ScriptRequest>, 'method' | 'path'>;
 
-async function control(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown): Promise<unknown> {
+async function control(
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  data?: unknown,
+): Promise<unknown> {
   const context = await request.newContext();
   try {
     const response = await context.fetch(`${CONTROL}${path}`, { method, data });
@@ -35,12 +39,18 @@ export async function setRealtime(path: string, value: unknown): Promise<void> {
 }
 
 export async function loggedRequests(pathPrefix = ''): Promise<LoggedRequest[]> {
-  const { requests } = (await control('GET', `/requests?path=${encodeURIComponent(pathPrefix)}`)) as { requests: LoggedRequest[] };
+  const { requests } = (await control(
+    'GET',
+    `/requests?path=${encodeURIComponent(pathPrefix)}`,
+  )) as { requests: LoggedRequest[] };
   return requests;
 }
 
 /** Fields the driver's next session answers carry (an unfinished payment, the start screen...); null removes one. */
-export async function setDriverSession(email: string, fields: Record<string, unknown>): Promise<void> {
+export async function setDriverSession(
+  email: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
   await control('PUT', '/driver-session', { email, fields });
 }
 

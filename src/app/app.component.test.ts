@@ -48,7 +48,10 @@ describe('AppComponent', () => {
       create: async (options: Record<string, unknown>) => {
         const dialog = { options, role: dialogRole };
         dialogs.push(dialog);
-        return { present: async () => undefined, onWillDismiss: async () => ({ role: dialog.role }) };
+        return {
+          present: async () => undefined,
+          onWillDismiss: async () => ({ role: dialog.role }),
+        };
       },
     };
     TestBed.configureTestingModule({
@@ -128,11 +131,15 @@ describe('AppComponent', () => {
     await start('en');
     const window = { start: '2026.05.01 09:00', stop: '2026.05.01 10:00' };
     maintenance.next(window);
-    await vi.waitFor(() => expect(store.ordinary.get(StorageKeys.MAINTENANCE)).toBe(JSON.stringify(window)));
+    await vi.waitFor(() =>
+      expect(store.ordinary.get(StorageKeys.MAINTENANCE)).toBe(JSON.stringify(window)),
+    );
 
     const next = { start: '2026.06.01 09:00', stop: '2026.06.01 11:00' };
     maintenance.next(next);
-    await vi.waitFor(() => expect(store.ordinary.get(StorageKeys.MAINTENANCE)).toBe(JSON.stringify(next)));
+    await vi.waitFor(() =>
+      expect(store.ordinary.get(StorageKeys.MAINTENANCE)).toBe(JSON.stringify(next)),
+    );
 
     maintenance.next(null);
     await Promise.resolve();
@@ -152,16 +159,19 @@ describe('AppComponent', () => {
       expect(backButton?.priority).toBe(10);
     });
 
-    it.each(['/home', '/discount-code', '/auto-fueling'])('on %s asks before leaving and leaves on confirm', async (url) => {
-      await pressBack(url);
-      await vi.waitFor(() => expect(device.exited).toBe(true));
-      expect(dialogs).toHaveLength(1);
-      expect(dialogs[0].options['componentProps']).toEqual({
-        header: 'label:mobile/kavex/sign_out',
-        message: 'label:mobile/kavex/alert_logout',
-      });
-      expect(device.exited).toBe(true);
-    });
+    it.each(['/home', '/discount-code', '/auto-fueling'])(
+      'on %s asks before leaving and leaves on confirm',
+      async (url) => {
+        await pressBack(url);
+        await vi.waitFor(() => expect(device.exited).toBe(true));
+        expect(dialogs).toHaveLength(1);
+        expect(dialogs[0].options['componentProps']).toEqual({
+          header: 'label:mobile/kavex/sign_out',
+          message: 'label:mobile/kavex/alert_logout',
+        });
+        expect(device.exited).toBe(true);
+      },
+    );
 
     it('stays when the question is answered otherwise', async () => {
       dialogRole = 'error';
@@ -185,11 +195,14 @@ describe('AppComponent', () => {
       expect(navController.navigateRoot).toHaveBeenCalledWith('auto-fueling');
     });
 
-    it.each([[undefined], ['']])('goes back in history without a named page (%j)', async (backUrl) => {
-      TestBed.inject(HeaderService).backUrl = backUrl;
-      await pressBack('/menu');
-      expect(navController.back).toHaveBeenCalledTimes(1);
-    });
+    it.each([[undefined], ['']])(
+      'goes back in history without a named page (%j)',
+      async (backUrl) => {
+        TestBed.inject(HeaderService).backUrl = backUrl;
+        await pressBack('/menu');
+        expect(navController.back).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('treats an address with a query as another page', async () => {
       await pressBack('/home?x=1');

@@ -19,7 +19,11 @@ import { Util } from './util/util';
 
 export const APP_LANGUAGES = ['hu', 'en'];
 const FALLBACK_LANGUAGE = 'en';
-const EXIT_QUESTION_PAGES: string[] = [PageURLs.HOME, PageURLs.DISCOUNT_CODE, PageURLs.AUTO_FUELING];
+const EXIT_QUESTION_PAGES: string[] = [
+  PageURLs.HOME,
+  PageURLs.DISCOUNT_CODE,
+  PageURLs.AUTO_FUELING,
+];
 const NO_BACK_PAGES: string[] = [PageURLs.FUELING, PageURLs.FUELING_SUMMARY];
 
 @Component({
@@ -60,13 +64,16 @@ export class AppComponent implements AfterViewInit {
   private initLanguage(): void {
     this.translate.addLangs(APP_LANGUAGES);
     const deviceLanguage = this.translate.getBrowserLang();
-    const language = deviceLanguage && APP_LANGUAGES.includes(deviceLanguage) ? deviceLanguage : FALLBACK_LANGUAGE;
+    const language =
+      deviceLanguage && APP_LANGUAGES.includes(deviceLanguage) ? deviceLanguage : FALLBACK_LANGUAGE;
     this.translate.setFallbackLang(language);
   }
 
   private async onPlatformReady(): Promise<void> {
     Util.logDebug('Platform ready');
-    await this.socialSignIn.initialize().catch(() => Util.logDebug('Google sign-in could not be set up'));
+    await this.socialSignIn
+      .initialize()
+      .catch(() => Util.logDebug('Google sign-in could not be set up'));
     const { platform } = await this.nativeDevice.getInfo();
     if (platform !== 'web') {
       this.onesignalService.OneSignalInit();
@@ -76,14 +83,16 @@ export class AppComponent implements AfterViewInit {
 
   /** Keeps the last non-empty maintenance window; an empty value leaves the stored one. */
   private listenGlobalMaintenance(): void {
-    this.realtimeDatabase.valueChanges<MaintenanceWindow>(`${FirebaseNodes.MAINTENANCE}/`).subscribe({
-      next: (window) => {
-        if (window) {
-          void Util.setItemInStorage(StorageKeys.MAINTENANCE, JSON.stringify(window));
-        }
-      },
-      error: () => Util.logDebug('Maintenance listener failed'),
-    });
+    this.realtimeDatabase
+      .valueChanges<MaintenanceWindow>(`${FirebaseNodes.MAINTENANCE}/`)
+      .subscribe({
+        next: (window) => {
+          if (window) {
+            void Util.setItemInStorage(StorageKeys.MAINTENANCE, JSON.stringify(window));
+          }
+        },
+        error: () => Util.logDebug('Maintenance listener failed'),
+      });
   }
 
   /** Above the toolkit's own back navigation, which it replaces. */
@@ -105,10 +114,14 @@ export class AppComponent implements AfterViewInit {
   }
 
   private async askToLeave(): Promise<void> {
-    const { ConfirmDialogComponent } = await import('./components/confirm-dialog/confirm-dialog.component');
+    const { ConfirmDialogComponent } =
+      await import('./components/confirm-dialog/confirm-dialog.component');
     const dialog = await this.modalController.create({
       component: ConfirmDialogComponent,
-      componentProps: { header: 'label:mobile/kavex/sign_out', message: 'label:mobile/kavex/alert_logout' },
+      componentProps: {
+        header: 'label:mobile/kavex/sign_out',
+        message: 'label:mobile/kavex/alert_logout',
+      },
       cssClass: 'confirm-modal',
     });
     await dialog.present();
@@ -136,7 +149,9 @@ export class AppComponent implements AfterViewInit {
   private reloadTexts(): void {
     const language = this.translate.getFallbackLang();
     if (language) {
-      this.translate.reloadLang(language).subscribe({ error: () => Util.logDebug('Texts not reloaded') });
+      this.translate
+        .reloadLang(language)
+        .subscribe({ error: () => Util.logDebug('Texts not reloaded') });
     }
   }
 }

@@ -4,7 +4,12 @@ import localeDe from '@angular/common/locales/de';
 import localeHu from '@angular/common/locales/hu';
 import localePl from '@angular/common/locales/pl';
 import localeSk from '@angular/common/locales/sk';
-import { NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -40,7 +45,12 @@ registerIcons();
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Markup in alert, toast and loader texts is rendered; the toolkit's sanitizer stays on.
     // The hardware back button is handled on every platform (the browser build emulates it).
-    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true, navAnimation: pageTransition, hardwareBackButton: true }),
+    provideIonicAngular({
+      mode: 'ios',
+      innerHTMLTemplatesEnabled: true,
+      navAnimation: pageTransition,
+      hardwareBackButton: true,
+    }),
     provideHttpClient(withInterceptorsFromDi()),
     // Out in this order, back in the reverse one.
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },

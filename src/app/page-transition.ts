@@ -20,8 +20,13 @@ export function pageElement(view: HTMLElement): HTMLElement {
 }
 
 /** Forward: the new page slides in from the right over the old one fading to 0.25; back is the reverse. */
-export const pageTransition: AnimationBuilder = (_baseEl: unknown, options: TransitionOptions): Animation => {
-  const entering = createAnimation().addElement(pageElement(options.enteringEl)).beforeRemoveClass('ion-page-invisible');
+export const pageTransition: AnimationBuilder = (
+  _baseEl: unknown,
+  options: TransitionOptions,
+): Animation => {
+  const entering = createAnimation()
+    .addElement(pageElement(options.enteringEl))
+    .beforeRemoveClass('ion-page-invisible');
   const leaving = createAnimation();
   if (options.leavingEl) {
     leaving.addElement(pageElement(options.leavingEl));

@@ -2,7 +2,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  getAuth,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
 import { environment } from '../../src/environments/environment';
 import { control, useStandin, type Running } from './harness';
 
@@ -42,21 +48,34 @@ describe('Auth emulator', () => {
 
   it('refuses a wrong password', async (t) => {
     if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
-    await assert.rejects(signInWithEmailAndPassword(auth, 'demo@kavex.test', 'wrong'), /auth\/(wrong-password|invalid-credential)/);
+    await assert.rejects(
+      signInWithEmailAndPassword(auth, 'demo@kavex.test', 'wrong'),
+      /auth\/(wrong-password|invalid-credential)/,
+    );
   });
 
   it('forgets accounts made since, on reset', async (t) => {
     if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
-    const signUp = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'extra@kavex.test', password: 'Extra1234!', returnSecureToken: true }),
-    });
+    const signUp = await fetch(
+      `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: 'extra@kavex.test',
+          password: 'Extra1234!',
+          returnSecureToken: true,
+        }),
+      },
+    );
     assert.equal(signUp.status, 200);
     await signInWithEmailAndPassword(auth, 'extra@kavex.test', 'Extra1234!');
     await signOut(auth);
     await control('POST', 'reset');
-    await assert.rejects(signInWithEmailAndPassword(auth, 'extra@kavex.test', 'Extra1234!'), /auth\//);
+    await assert.rejects(
+      signInWithEmailAndPassword(auth, 'extra@kavex.test', 'Extra1234!'),
+      /auth\//,
+    );
     const { user } = await signInWithEmailAndPassword(auth, 'demo@kavex.test', 'Demo1234!');
     assert.equal(user.uid, 'demo-driver');
     await signOut(auth);

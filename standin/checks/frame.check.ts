@@ -31,9 +31,14 @@ describe('stand-in frame calls', () => {
 
   describe('countries', () => {
     it('lists every country in Hungarian, in Hungarian alphabetical order', async () => {
-      const countries = (await (await rest('profile/country/getAll/hu', { headers: await signedIn() })).json()) as { countryCode: string; name: string }[];
+      const countries = (await (
+        await rest('profile/country/getAll/hu', { headers: await signedIn() })
+      ).json()) as { countryCode: string; name: string }[];
       assert.equal(countries.length, 249);
-      assert.deepEqual(countries.find((country) => country.countryCode === 'HU'), { countryCode: 'HU', name: 'Magyarország' });
+      assert.deepEqual(
+        countries.find((country) => country.countryCode === 'HU'),
+        { countryCode: 'HU', name: 'Magyarország' },
+      );
       assert.equal(countries.find((country) => country.countryCode === 'AT')?.name, 'Ausztria');
       const names = countries.map((country) => country.name);
       assert.deepEqual(names, [...names].sort(new Intl.Collator('hu').compare));
@@ -41,7 +46,10 @@ describe('stand-in frame calls', () => {
 
     it('has English names too, and no list for a language it does not know', async () => {
       const headers = await signedIn();
-      const english = (await (await rest('profile/country/getAll/en', { headers })).json()) as { countryCode: string; name: string }[];
+      const english = (await (await rest('profile/country/getAll/en', { headers })).json()) as {
+        countryCode: string;
+        name: string;
+      }[];
       assert.equal(english.find((country) => country.countryCode === 'HU')?.name, 'Hungary');
       assert.equal((await rest('profile/country/getAll/de', { headers })).status, 404);
     });
@@ -49,7 +57,9 @@ describe('stand-in frame calls', () => {
 
   describe('billing data', () => {
     it('gives the demo driver the seeded default address', async () => {
-      const address = (await (await rest('profile/getbillingdata', { headers: await signedIn() })).json()) as Record<string, unknown>;
+      const address = (await (
+        await rest('profile/getbillingdata', { headers: await signedIn() })
+      ).json()) as Record<string, unknown>;
       assert.equal(address['addressName'], 'Otthon');
       assert.equal(address['zipCode'], 1117);
       assert.equal(address['defaultAddress'], true);
@@ -63,40 +73,88 @@ describe('stand-in frame calls', () => {
 
     it('replaces an address with its id, and a new default takes the flag from the old one', async () => {
       const headers = await signedIn();
-      const edited = await post('profile/sendbillingdata', { id: '501', addressName: 'Iroda', defaultAddress: true }, headers);
+      const edited = await post(
+        'profile/sendbillingdata',
+        { id: '501', addressName: 'Iroda', defaultAddress: true },
+        headers,
+      );
       assert.equal(edited.status, 200);
-      const added = (await (await post('profile/sendbillingdata', { id: null, addressName: 'Nyaraló', defaultAddress: true }, headers)).json()) as { id: number };
+      const added = (await (
+        await post(
+          'profile/sendbillingdata',
+          { id: null, addressName: 'Nyaraló', defaultAddress: true },
+          headers,
+        )
+      ).json()) as { id: number };
       assert.equal(typeof added.id, 'number');
-      const { billingAddresses } = await control<{ billingAddresses: Record<string, unknown>[] }>('GET', `profiles/${DEMO_DRIVER}`);
+      const { billingAddresses } = await control<{ billingAddresses: Record<string, unknown>[] }>(
+        'GET',
+        `profiles/${DEMO_DRIVER}`,
+      );
       assert.deepEqual(
         billingAddresses.map((address) => [address['addressName'], address['defaultAddress']]),
-        [['Iroda', false], ['Nyaraló', true]],
+        [
+          ['Iroda', false],
+          ['Nyaraló', true],
+        ],
       );
-      const current = (await (await rest('profile/getbillingdata', { headers })).json()) as Record<string, unknown>;
+      const current = (await (await rest('profile/getbillingdata', { headers })).json()) as Record<
+        string,
+        unknown
+      >;
       assert.equal(current['addressName'], 'Nyaraló');
     });
   });
 
   it('keeps the game-participation answer, and refuses one that is no yes or no', async () => {
     const headers = await signedIn();
-    assert.equal((await post('profile/sendGameParticipation', { participate: 'yes' }, headers)).status, 400);
-    assert.equal((await post('profile/sendGameParticipation', { participate: true }, headers)).status, 200);
-    assert.equal((await control<{ gameParticipation: boolean }>('GET', `profiles/${DEMO_DRIVER}`)).gameParticipation, true);
+    assert.equal(
+      (await post('profile/sendGameParticipation', { participate: 'yes' }, headers)).status,
+      400,
+    );
+    assert.equal(
+      (await post('profile/sendGameParticipation', { participate: true }, headers)).status,
+      200,
+    );
+    assert.equal(
+      (await control<{ gameParticipation: boolean }>('GET', `profiles/${DEMO_DRIVER}`))
+        .gameParticipation,
+      true,
+    );
   });
 
   describe('error reports', () => {
     const picture = readFileSync(resolve(FIXTURES_DIR, 'images', 'station.png'));
-    const report = { errorReportType: 'OCCUPIED', errorDescription: 'Pump 3 is blocked', stationId: 42, errorReportPicture: picture.toString('base64') };
+    const report = {
+      errorReportType: 'OCCUPIED',
+      errorDescription: 'Pump 3 is blocked',
+      stationId: 42,
+      errorReportPicture: picture.toString('base64'),
+    };
 
     it('keeps a report with its picture decoded and thanks in the language of the phone', async () => {
-      const response = await post('stations/error_report', report, { ...(await signedIn()), 'accept-language': 'hu-HU,hu;q=0.9' });
+      const response = await post('stations/error_report', report, {
+        ...(await signedIn()),
+        'accept-language': 'hu-HU,hu;q=0.9',
+      });
       assert.equal(response.status, 200);
       assert.match(((await response.json()) as { message: string }).message, /Köszönjük/);
-      const { reports } = await control<{ reports: Record<string, unknown>[] }>('GET', 'error-reports');
+      const { reports } = await control<{ reports: Record<string, unknown>[] }>(
+        'GET',
+        'error-reports',
+      );
       assert.equal(reports.length, 1);
       assert.deepEqual(
         { ...reports[0], time: undefined },
-        { seq: 1, time: undefined, userId: DEMO_DRIVER, errorReportType: 'OCCUPIED', errorDescription: 'Pump 3 is blocked', stationId: 42, picture: { format: 'png', width: 64, height: 64, bytes: picture.length } },
+        {
+          seq: 1,
+          time: undefined,
+          userId: DEMO_DRIVER,
+          errorReportType: 'OCCUPIED',
+          errorDescription: 'Pump 3 is blocked',
+          stationId: 42,
+          picture: { format: 'png', width: 64, height: 64, bytes: picture.length },
+        },
       );
       const stored = await fetch(`${CONTROL_URL}error-reports/1/picture`);
       assert.equal(stored.headers.get('content-type'), 'image/png');
@@ -105,9 +163,14 @@ describe('stand-in frame calls', () => {
 
     it('thanks in English otherwise, and keeps a discount code without a station', async () => {
       const { stationId: _station, ...withoutStation } = report;
-      const response = await post('stations/error_report', { ...withoutStation, discountCode: '12 34 ' }, await signedIn());
+      const response = await post(
+        'stations/error_report',
+        { ...withoutStation, discountCode: '12 34 ' },
+        await signedIn(),
+      );
       assert.match(((await response.json()) as { message: string }).message, /Thank you/);
-      const [kept] = (await control<{ reports: Record<string, unknown>[] }>('GET', 'error-reports')).reports;
+      const [kept] = (await control<{ reports: Record<string, unknown>[] }>('GET', 'error-reports'))
+        .reports;
       assert.equal(kept!['discountCode'], '12 34 ');
       assert.equal('stationId' in kept!, false);
     });
@@ -121,7 +184,10 @@ describe('stand-in frame calls', () => {
       ]) {
         assert.equal((await post('stations/error_report', wrong, headers)).status, 400);
       }
-      assert.equal((await control<{ reports: unknown[] }>('GET', 'error-reports')).reports.length, 0);
+      assert.equal(
+        (await control<{ reports: unknown[] }>('GET', 'error-reports')).reports.length,
+        0,
+      );
     });
 
     it('refuses a report without a session', async () => {

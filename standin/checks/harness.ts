@@ -3,7 +3,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { BASIC_AUTH_PASSWORD, BASIC_AUTH_USER, CONTROL_URL, REST_URL, STANDIN_DIR } from '../settings';
+import {
+  BASIC_AUTH_PASSWORD,
+  BASIC_AUTH_USER,
+  CONTROL_URL,
+  REST_URL,
+  STANDIN_DIR,
+} from '../settings';
 
 export { CONTROL_URL, REST_URL };
 export const AUTHORIZATION = `Basic ${Buffer.from(`${BASIC_AUTH_USER}:${BASIC_AUTH_PASSWORD}`).toString('base64')}`;
@@ -26,12 +32,19 @@ export async function health(): Promise<Health | null> {
 }
 
 /** Spawns `node --import tsx standin/main.ts` directly, so its pid is the stand-in's own. */
-export function spawnStandin(env: Record<string, string> = {}): { child: ChildProcess; output: () => string } {
+export function spawnStandin(env: Record<string, string> = {}): {
+  child: ChildProcess;
+  output: () => string;
+} {
   let output = '';
   const child = spawn(
     process.execPath,
     ['--import', pathToFileURL(require.resolve('tsx')).href, resolve(STANDIN_DIR, 'main.ts')],
-    { cwd: resolve(STANDIN_DIR, '..'), env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: resolve(STANDIN_DIR, '..'),
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   child.stdout?.on('data', (data: Buffer) => (output += data.toString()));
   child.stderr?.on('data', (data: Buffer) => (output += data.toString()));
@@ -41,7 +54,8 @@ export function spawnStandin(env: Record<string, string> = {}): { child: ChildPr
 export async function waitHealthy(child?: ChildProcess, timeoutMs = 120_000): Promise<Health> {
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
-    if (child && child.exitCode !== null) throw new Error(`The stand-in exited with ${child.exitCode}`);
+    if (child && child.exitCode !== null)
+      throw new Error(`The stand-in exited with ${child.exitCode}`);
     const answer = await health();
     if (answer?.ok) return answer;
     await sleep(200);
@@ -75,14 +89,20 @@ export async function useStandin(): Promise<Running> {
     };
   } catch (error) {
     child.kill('SIGKILL');
-    throw new Error(`${(error as Error).message}\n${output()}`);
+    throw new Error(`${(error as Error).message}\n${output()}`, { cause: error });
   }
 }
 
-export async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+export async function control<T = unknown>(
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const response = await fetch(`${CONTROL_URL}${path}`, {
     method,
-    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    ...(body === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} /control/${path}: ${response.status} ${text}`);
@@ -93,14 +113,21 @@ export function rest(path: string, init: RequestInit & { auth?: boolean } = {}):
   const { auth = true, headers, ...rest } = init;
   return fetch(`${REST_URL}${path}`, {
     ...rest,
-    headers: { ...(auth ? { authorization: AUTHORIZATION } : {}), ...(headers as Record<string, string> | undefined) },
+    headers: {
+      ...(auth ? { authorization: AUTHORIZATION } : {}),
+      ...(headers as Record<string, string> | undefined),
+    },
   });
 }
 
 /** Child pids of a process (Linux), to see that nothing outlives the stand-in. */
 export function childPids(pid: number): number[] {
   try {
-    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
   } catch {
     return [];
   }

@@ -81,7 +81,10 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     const maintenance = watch(db, '/maintenance/');
     assert.equal(await maintenance.next(() => true), null, 'the seed has no maintenance notice');
 
-    const notice = { active: true, message: { hu: 'Karbantartás 22 óráig.', en: 'Maintenance until 10 pm.' } };
+    const notice = {
+      active: true,
+      message: { hu: 'Karbantartás 22 óráig.', en: 'Maintenance until 10 pm.' },
+    };
     await control('PUT', 'realtime', { path: '/maintenance', value: notice });
     assert.deepEqual(await maintenance.next((value) => value !== null), notice);
 
@@ -137,7 +140,8 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
       enableLogging(false);
     }
     assert.ok(urls.length >= 2, `expected two connections, saw ${JSON.stringify(urls)}`);
-    for (const url of urls) assert.match(url, /^ws:\/\/127\.0\.0\.1:4301\/\.ws\?.*ns=kavex-standin/);
+    for (const url of urls)
+      assert.match(url, /^ws:\/\/127\.0\.0\.1:4301\/\.ws\?.*ns=kavex-standin/);
   });
 
   it('puts the seed back on reset', async () => {
@@ -147,7 +151,9 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     await control('PUT', 'realtime', { path: '/maintenance', value: { active: true } });
     await root.next((value) => value !== null);
     await control('POST', 'reset');
-    const seed = JSON.parse(readFileSync(resolve(FIXTURES_DIR, 'realtime.json'), 'utf8')) as unknown;
+    const seed = JSON.parse(
+      readFileSync(resolve(FIXTURES_DIR, 'realtime.json'), 'utf8'),
+    ) as unknown;
     assert.deepEqual(await root.next((value) => isDeepStrictEqual(value, seed)), seed);
     root.unsubscribe();
   });

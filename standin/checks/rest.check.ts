@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { LoggedRequest } from '../request-log';
 import type { Script } from '../scripting';
-import { AUTHORIZATION, CONTROL_URL, REST_URL, control, rest, useStandin, type Running } from './harness';
+import {
+  AUTHORIZATION,
+  CONTROL_URL,
+  REST_URL,
+  control,
+  rest,
+  useStandin,
+  type Running,
+} from './harness';
 
 const HU = 'admin/vocabulary/translation/hu';
 const EN = 'admin/vocabulary/translation/en';
@@ -68,17 +76,28 @@ describe('stand-in REST and control interface', () => {
         headers: {
           origin: 'http://localhost:4310',
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'authorization,idtoken,session,userid,serverapiversion,content-type',
+          'access-control-request-headers':
+            'authorization,idtoken,session,userid,serverapiversion,content-type',
         },
       });
       assert.equal(response.status, 204);
       assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:4310');
-      const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
-      for (const header of ['authorization', 'idtoken', 'session', 'userid', 'serverapiversion', 'content-type']) {
+      const allowed = (response.headers.get('access-control-allow-headers') ?? '')
+        .toLowerCase()
+        .split(/,\s*/);
+      for (const header of [
+        'authorization',
+        'idtoken',
+        'session',
+        'userid',
+        'serverapiversion',
+        'content-type',
+      ]) {
         assert.ok(allowed.includes(header), `${header} allowed`);
       }
       const methods = response.headers.get('access-control-allow-methods') ?? '';
-      for (const method of ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS']) assert.ok(methods.includes(method), method);
+      for (const method of ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'])
+        assert.ok(methods.includes(method), method);
       assert.equal((await requests()).length, 0, 'preflights are not logged');
     });
 
@@ -94,7 +113,13 @@ describe('stand-in REST and control interface', () => {
 
   describe('failure scripting', () => {
     it('answers the next N matching calls with the scripted status and body, then normally', async () => {
-      await control('POST', 'script', { method: 'GET', path: HU, status: 500, body: { message: 'boom' }, times: 2 });
+      await control('POST', 'script', {
+        method: 'GET',
+        path: HU,
+        status: 500,
+        body: { message: 'boom' },
+        times: 2,
+      });
       for (let i = 0; i < 2; i++) {
         const response = await rest(HU);
         assert.equal(response.status, 500);
@@ -106,7 +131,12 @@ describe('stand-in REST and control interface', () => {
     it('matches method and exact path only, or a prefix with a trailing *', async () => {
       await control('POST', 'script', { method: 'POST', path: HU, status: 503 });
       assert.equal((await rest(HU)).status, 200, 'GET is not POST');
-      await control('POST', 'script', { method: 'GET', path: 'admin/vocabulary/*', status: 418, body: {} });
+      await control('POST', 'script', {
+        method: 'GET',
+        path: 'admin/vocabulary/*',
+        status: 418,
+        body: {},
+      });
       assert.equal((await rest(EN)).status, 418);
       assert.equal((await rest(HU)).status, 200, 'used up');
     });
@@ -142,7 +172,13 @@ describe('stand-in REST and control interface', () => {
     });
 
     it('delays a scripted answer', async () => {
-      await control('POST', 'script', { method: 'GET', path: HU, delayMs: 400, status: 504, body: { message: 'late' } });
+      await control('POST', 'script', {
+        method: 'GET',
+        path: HU,
+        delayMs: 400,
+        status: 504,
+        body: { message: 'late' },
+      });
       const started = Date.now();
       const response = await rest(HU);
       assert.ok(Date.now() - started >= 350);
@@ -158,12 +194,24 @@ describe('stand-in REST and control interface', () => {
     it('answers calls the stand-in does not implement yet, and scripts them as well', async () => {
       const unknown = await rest('mobile/not-built-yet');
       assert.equal(unknown.status, 404);
-      await control('POST', 'script', { method: '*', path: 'mobile/not-built-yet', status: 200, body: { done: true } });
-      assert.deepEqual(await (await rest('mobile/not-built-yet', { method: 'DELETE' })).json(), { done: true });
+      await control('POST', 'script', {
+        method: '*',
+        path: 'mobile/not-built-yet',
+        status: 200,
+        body: { done: true },
+      });
+      assert.deepEqual(await (await rest('mobile/not-built-yet', { method: 'DELETE' })).json(), {
+        done: true,
+      });
     });
 
     it('rejects scripts that do not say what to do', async () => {
-      for (const bad of [{}, { method: 'GET' }, { method: 'GET', path: HU }, { method: 'GET', path: HU, status: 42 }]) {
+      for (const bad of [
+        {},
+        { method: 'GET' },
+        { method: 'GET', path: HU },
+        { method: 'GET', path: HU, status: 42 },
+      ]) {
         const response = await fetch(`${CONTROL_URL}script`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
@@ -178,7 +226,12 @@ describe('stand-in REST and control interface', () => {
     it('records method, path, query, headers and JSON body of every REST call', async () => {
       await rest('mobile/login?lang=hu&x=1', {
         method: 'POST',
-        headers: { 'content-type': 'application/json', session: 's-1', userId: 'u-1', ServerAPIVersion: '3' },
+        headers: {
+          'content-type': 'application/json',
+          session: 's-1',
+          userId: 'u-1',
+          ServerAPIVersion: '3',
+        },
         body: JSON.stringify({ email: 'demo@kavex.test' }),
       });
       const [entry, ...more] = await requests();
@@ -208,7 +261,11 @@ describe('stand-in REST and control interface', () => {
     });
 
     it('keeps a body that is not JSON as text', async () => {
-      await rest('mobile/upload', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'plain words' });
+      await rest('mobile/upload', {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        body: 'plain words',
+      });
       const [entry] = await requests();
       assert.equal(entry!.body, null);
       assert.equal(entry!.rawBody, 'plain words');
@@ -217,8 +274,14 @@ describe('stand-in REST and control interface', () => {
     it('filters by path prefix, and empties on DELETE', async () => {
       await rest(HU);
       await rest('mobile/login', { method: 'POST' });
-      assert.deepEqual((await requests('?path=mobile')).map((entry) => entry.path), ['mobile/login']);
-      assert.deepEqual((await requests('?path=/qivapp/rest/admin/')).map((entry) => entry.path), [HU]);
+      assert.deepEqual(
+        (await requests('?path=mobile')).map((entry) => entry.path),
+        ['mobile/login'],
+      );
+      assert.deepEqual(
+        (await requests('?path=/qivapp/rest/admin/')).map((entry) => entry.path),
+        [HU],
+      );
       await control('DELETE', 'requests');
       assert.deepEqual(await requests(), []);
     });
@@ -226,7 +289,10 @@ describe('stand-in REST and control interface', () => {
 
   describe('control', () => {
     it('reports health', async () => {
-      const health = await control<{ ok: boolean; realtime: boolean; auth: string }>('GET', 'health');
+      const health = await control<{ ok: boolean; realtime: boolean; auth: string }>(
+        'GET',
+        'health',
+      );
       assert.equal(health.ok, true);
       assert.equal(health.realtime, true);
       assert.ok(['ready', 'off'].includes(health.auth));
@@ -242,9 +308,15 @@ describe('stand-in REST and control interface', () => {
 
     it('writes, reads and removes realtime values', async () => {
       await control('PUT', 'realtime', { path: '/maintenance', value: { active: true } });
-      assert.deepEqual(await control('GET', 'realtime?path=/maintenance/'), { path: '/maintenance/', value: { active: true } });
+      assert.deepEqual(await control('GET', 'realtime?path=/maintenance/'), {
+        path: '/maintenance/',
+        value: { active: true },
+      });
       await control('PUT', 'realtime', { path: '/maintenance', value: null });
-      assert.deepEqual(await control('GET', 'realtime?path=/maintenance'), { path: '/maintenance', value: null });
+      assert.deepEqual(await control('GET', 'realtime?path=/maintenance'), {
+        path: '/maintenance',
+        value: null,
+      });
       const bad = await fetch(`${CONTROL_URL}realtime`, {
         method: 'PUT',
         headers: { 'content-type': 'application/json' },

@@ -7,16 +7,23 @@ import { control, rest, useStandin, type Running } from './harness';
 const AUTH_URL = environment.firebaseEmulators!.authUrl;
 
 async function idTokenOf(email: string, password = 'Demo1234!'): Promise<string> {
-  const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   return ((await response.json()) as { idToken: string }).idToken;
 }
 
 function post(path: string, body: unknown): Promise<Response> {
-  return rest(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return rest(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 async function activeSession(userId: number): Promise<unknown> {
@@ -39,14 +46,20 @@ describe('stand-in sign-in calls', () => {
 
   it('answers init with the notice and the hotline, behind the basic authorization', async () => {
     assert.equal((await rest('init', { auth: false })).status, 401);
-    const init = (await (await rest('init')).json()) as { privacyPolicy: { notice: string }; hotline: Record<string, string> };
+    const init = (await (await rest('init')).json()) as {
+      privacyPolicy: { notice: string };
+      hotline: Record<string, string>;
+    };
     assert.match(init.privacyPolicy.notice, /fueling history/);
     assert.deepEqual(Object.keys(init.hotline).sort(), ['hotlineEmail', 'hotlinePhoneNumber']);
   });
 
   it('logs in a token of the Auth emulator and refuses anything else', async (t) => {
     if (skipWithoutAuth(t)) return;
-    assert.equal((await post('profile/login', { idToken: await idTokenOf('demo@kavex.test') })).status, 200);
+    assert.equal(
+      (await post('profile/login', { idToken: await idTokenOf('demo@kavex.test') })).status,
+      200,
+    );
     for (const idToken of [undefined, '', 'not-a-token', 'a.eyJ1c2VyX2lkIjoiZGVtby1kcml2ZXIifQ.']) {
       assert.equal((await post('profile/login', { idToken })).status, 401, `token ${idToken}`);
     }
@@ -55,22 +68,31 @@ describe('stand-in sign-in calls', () => {
   it('keeps a device on its session and writes the active one to the realtime node', async (t) => {
     if (skipWithoutAuth(t)) return;
     const idToken = await idTokenOf('demo@kavex.test');
-    const first = (await (await post('session', { deviceId: 'phone-1', idToken })).json()) as Record<string, unknown>;
+    const first = (await (
+      await post('session', { deviceId: 'phone-1', idToken })
+    ).json()) as Record<string, unknown>;
     assert.equal(first['userId'], 1001);
     assert.equal(first['mobileStartup'], 'HOME');
     assert.equal(typeof first['sessionId'], 'string');
-    const again = (await (await post('session', { deviceId: 'phone-1', idToken })).json()) as Record<string, unknown>;
+    const again = (await (
+      await post('session', { deviceId: 'phone-1', idToken })
+    ).json()) as Record<string, unknown>;
     assert.equal(again['sessionId'], first['sessionId']);
     assert.deepEqual(await activeSession(1001), { sessionId: first['sessionId'] });
 
-    const other = (await (await post('session', { deviceId: 'phone-2', idToken })).json()) as Record<string, unknown>;
+    const other = (await (
+      await post('session', { deviceId: 'phone-2', idToken })
+    ).json()) as Record<string, unknown>;
     assert.notEqual(other['sessionId'], first['sessionId']);
     assert.deepEqual(await activeSession(1001), { sessionId: other['sessionId'] });
   });
 
   it('refuses a session without a device id, and one for a Firebase user that never logged in', async (t) => {
     if (skipWithoutAuth(t)) return;
-    assert.equal((await post('session', { idToken: await idTokenOf('demo@kavex.test') })).status, 400);
+    assert.equal(
+      (await post('session', { idToken: await idTokenOf('demo@kavex.test') })).status,
+      400,
+    );
     await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -79,30 +101,53 @@ describe('stand-in sign-in calls', () => {
     const fresh = await idTokenOf('fresh@kavex.test', 'Fresh1234!');
     assert.equal((await post('session', { deviceId: 'phone-1', idToken: fresh })).status, 401);
     assert.equal((await post('profile/login', { idToken: fresh })).status, 200);
-    const session = (await (await post('session', { deviceId: 'phone-1', idToken: fresh })).json()) as Record<string, unknown>;
+    const session = (await (
+      await post('session', { deviceId: 'phone-1', idToken: fresh })
+    ).json()) as Record<string, unknown>;
     assert.equal(session['userId'], 1003);
   });
 
   it('carries the fields set by control, and drops a field set to null', async (t) => {
     if (skipWithoutAuth(t)) return;
-    await control('PUT', 'driver-session', { email: 'demo@kavex.test', fields: { paymentId: 42, stationId: 7, mobileStartup: 'LAST' } });
-    await control('PUT', 'driver-session', { email: 'demo@kavex.test', fields: { stationId: null } });
-    const session = (await (await post('session', { deviceId: 'phone-1', idToken: await idTokenOf('demo@kavex.test') })).json()) as Record<string, unknown>;
-    assert.deepEqual([session['paymentId'], session['stationId'], session['mobileStartup']], [42, undefined, 'LAST']);
-    await assert.rejects(control('PUT', 'driver-session', { email: 'nobody@kavex.test', fields: {} }), /400/);
+    await control('PUT', 'driver-session', {
+      email: 'demo@kavex.test',
+      fields: { paymentId: 42, stationId: 7, mobileStartup: 'LAST' },
+    });
+    await control('PUT', 'driver-session', {
+      email: 'demo@kavex.test',
+      fields: { stationId: null },
+    });
+    const session = (await (
+      await post('session', { deviceId: 'phone-1', idToken: await idTokenOf('demo@kavex.test') })
+    ).json()) as Record<string, unknown>;
+    assert.deepEqual(
+      [session['paymentId'], session['stationId'], session['mobileStartup']],
+      [42, undefined, 'LAST'],
+    );
+    await assert.rejects(
+      control('PUT', 'driver-session', { email: 'nobody@kavex.test', fields: {} }),
+      /400/,
+    );
   });
 
   it('lets another device take the session over', async (t) => {
     if (skipWithoutAuth(t)) return;
-    const mine = (await (await post('session', { deviceId: 'phone-1', idToken: await idTokenOf('demo@kavex.test') })).json()) as Record<string, unknown>;
-    const { sessionId } = await control<{ sessionId: string }>('POST', 'session-takeover', { email: 'demo@kavex.test' });
+    const mine = (await (
+      await post('session', { deviceId: 'phone-1', idToken: await idTokenOf('demo@kavex.test') })
+    ).json()) as Record<string, unknown>;
+    const { sessionId } = await control<{ sessionId: string }>('POST', 'session-takeover', {
+      email: 'demo@kavex.test',
+    });
     assert.notEqual(sessionId, mine['sessionId']);
     assert.deepEqual(await activeSession(1001), { sessionId });
   });
 
   it('writes the suspended functions and refuses what is not a flag', async () => {
     await control('PUT', 'suspended-functions', { discountCodes: true, autofuel: false });
-    assert.deepEqual((await control<{ value: unknown }>('GET', 'realtime?path=/suspendedFunctions')).value, { discountCodes: true, autofuel: false });
+    assert.deepEqual(
+      (await control<{ value: unknown }>('GET', 'realtime?path=/suspendedFunctions')).value,
+      { discountCodes: true, autofuel: false },
+    );
     await assert.rejects(control('PUT', 'suspended-functions', { discountCodes: 'yes' }), /400/);
     await assert.rejects(control('PUT', 'suspended-functions', { coffee: true }), /400/);
   });

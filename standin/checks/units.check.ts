@@ -24,15 +24,31 @@ describe('scripts', () => {
 
   it('defaults to one call, status 200 for a body, text/plain for a raw body', () => {
     assert.deepEqual(script({ method: 'get', path: 'a', body: { x: 1 } }), {
-      method: 'GET', path: 'a', status: 200, body: { x: 1 }, remaining: 1,
+      method: 'GET',
+      path: 'a',
+      status: 200,
+      body: { x: 1 },
+      remaining: 1,
     });
-    assert.equal(script({ method: 'GET', path: 'a', rawBody: 'x' }).contentType, 'text/plain; charset=utf-8');
+    assert.equal(
+      script({ method: 'GET', path: 'a', rawBody: 'x' }).contentType,
+      'text/plain; charset=utf-8',
+    );
   });
 
   it('refuses contradictions', () => {
-    assert.equal(typeof parseScript({ method: 'GET', path: 'a', dropConnection: true, status: 500 }, PREFIX), 'string');
-    assert.equal(typeof parseScript({ method: 'GET', path: 'a', body: {}, rawBody: 'x' }, PREFIX), 'string');
-    assert.equal(typeof parseScript({ method: 'GET', path: 'a', status: 500, times: 0 }, PREFIX), 'string');
+    assert.equal(
+      typeof parseScript({ method: 'GET', path: 'a', dropConnection: true, status: 500 }, PREFIX),
+      'string',
+    );
+    assert.equal(
+      typeof parseScript({ method: 'GET', path: 'a', body: {}, rawBody: 'x' }, PREFIX),
+      'string',
+    );
+    assert.equal(
+      typeof parseScript({ method: 'GET', path: 'a', status: 500, times: 0 }, PREFIX),
+      'string',
+    );
     assert.equal(typeof parseScript({ method: 'GET', path: 'a', delayMs: -1 }, PREFIX), 'string');
   });
 
@@ -56,8 +72,13 @@ describe('fixtures', () => {
     const en = seed.translations['en']!;
     assert.deepEqual(Object.keys(hu).sort(), Object.keys(en).sort());
     for (const [language, dictionary] of Object.entries(seed.translations)) {
-      assert.deepEqual(Object.keys(dictionary).sort(), Object.keys(hu).sort(), `${language} has the same keys`);
-      for (const [key, text] of Object.entries(dictionary)) assert.ok(text.trim(), `${language} ${key}`);
+      assert.deepEqual(
+        Object.keys(dictionary).sort(),
+        Object.keys(hu).sort(),
+        `${language} has the same keys`,
+      );
+      for (const [key, text] of Object.entries(dictionary))
+        assert.ok(text.trim(), `${language} ${key}`);
     }
   });
 

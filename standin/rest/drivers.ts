@@ -32,9 +32,16 @@ export function registerDriver(store: Store, uid: string, email: string): Driver
  * A device keeps its session over validations; a session opened on another device takes over, and
  * "/activeSession/<userId>" names it before the answer leaves.
  */
-export async function sessionOfDevice(store: Store, realtime: Realtime, driver: Driver, deviceId: string): Promise<Session> {
+export async function sessionOfDevice(
+  store: Store,
+  realtime: Realtime,
+  driver: Driver,
+  deviceId: string,
+): Promise<Session> {
   const userId = String(driver.userId);
-  const kept = [...store.data.sessions.values()].find((session) => session.userId === userId && session.deviceId === deviceId);
+  const kept = [...store.data.sessions.values()].find(
+    (session) => session.userId === userId && session.deviceId === deviceId,
+  );
   const session = kept ?? { ...openSession(store, userId), deviceId };
   store.data.sessions.set(session.session, session);
   await realtime.write(`/activeSession/${userId}`, { sessionId: session.session });

@@ -38,15 +38,20 @@ export async function verifyIdToken(idToken: unknown): Promise<TokenUser | null>
     return null;
   }
   try {
-    const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=${FIREBASE_API_KEY}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ idToken }),
-    });
+    const response = await fetch(
+      `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=${FIREBASE_API_KEY}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken }),
+      },
+    );
     if (!response.ok) return null;
     const { users } = (await response.json()) as { users?: { localId: string; email?: string }[] };
     const user = users?.[0];
-    return user && user.localId === claims.user_id ? { uid: user.localId, ...(user.email ? { email: user.email } : {}) } : null;
+    return user && user.localId === claims.user_id
+      ? { uid: user.localId, ...(user.email ? { email: user.email } : {}) }
+      : null;
   } catch {
     // The emulator is off or gone: no token can be checked.
     return null;

@@ -5,7 +5,10 @@ import type { Store } from '../state';
 import { requireSession } from './sessions';
 
 /** A billing address as the back end keeps it; numbers stay numbers, as the real one sends them. */
-export type BillingRecord = Record<string, unknown> & { id?: number | string | null; defaultAddress?: boolean };
+export type BillingRecord = Record<string, unknown> & {
+  id?: number | string | null;
+  defaultAddress?: boolean;
+};
 
 const LANGUAGES = ['hu', 'en'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -26,11 +29,18 @@ function countriesIn(countries: readonly CountryNames[], language: Language) {
 
 /** Saves a new address or replaces the one with the same id; a new default takes the flag from the others. */
 function saveAddress(addresses: BillingRecord[], record: BillingRecord): BillingRecord {
-  const known = record.id !== undefined && record.id !== null && record.id !== '' ? addresses.findIndex((address) => String(address.id) === String(record.id)) : -1;
-  const saved: BillingRecord = { ...record, id: known >= 0 ? addresses[known]!.id : nextAddressId++ };
+  const known =
+    record.id !== undefined && record.id !== null && record.id !== ''
+      ? addresses.findIndex((address) => String(address.id) === String(record.id))
+      : -1;
+  const saved: BillingRecord = {
+    ...record,
+    id: known >= 0 ? addresses[known]!.id : nextAddressId++,
+  };
   if (known >= 0) addresses[known] = saved;
   else addresses.push(saved);
-  if (saved.defaultAddress) addresses.forEach((address) => address !== saved && (address.defaultAddress = false));
+  if (saved.defaultAddress)
+    addresses.forEach((address) => address !== saved && (address.defaultAddress = false));
   return saved;
 }
 
@@ -42,11 +52,16 @@ export function profileRoutes(app: FastifyInstance, store: Store): void {
     return store.data.billingAddresses.get(user)!;
   };
 
-  app.get<{ Params: { language: string } }>('/profile/country/getAll/:language', signedIn, async (request, reply) => {
-    const language = request.params.language.toLowerCase() as Language;
-    if (!LANGUAGES.includes(language)) return reply.code(404).send({ message: `No countries in "${request.params.language}"` });
-    return countriesIn(store.data.countries, language);
-  });
+  app.get<{ Params: { language: string } }>(
+    '/profile/country/getAll/:language',
+    signedIn,
+    async (request, reply) => {
+      const language = request.params.language.toLowerCase() as Language;
+      if (!LANGUAGES.includes(language))
+        return reply.code(404).send({ message: `No countries in "${request.params.language}"` });
+      return countriesIn(store.data.countries, language);
+    },
+  );
 
   // The default address, or an empty answer for a driver who has none.
   app.get('/profile/getbillingdata', signedIn, async (request, reply) => {
@@ -58,13 +73,15 @@ export function profileRoutes(app: FastifyInstance, store: Store): void {
 
   app.post('/profile/sendbillingdata', signedIn, async (request, reply) => {
     const body = request.body as BillingRecord | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return reply.code(400).send({ message: 'A billing record is required' });
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return reply.code(400).send({ message: 'A billing record is required' });
     return saveAddress(addressesOf(request), body);
   });
 
   app.post('/profile/sendGameParticipation', signedIn, async (request, reply) => {
     const participate = (request.body as { participate?: unknown } | null)?.participate;
-    if (typeof participate !== 'boolean') return reply.code(400).send({ message: '"participate" must be true or false' });
+    if (typeof participate !== 'boolean')
+      return reply.code(400).send({ message: '"participate" must be true or false' });
     store.data.gameParticipation.set(userOf(request), participate);
     return {};
   });

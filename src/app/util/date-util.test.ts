@@ -3,7 +3,9 @@ import { DateUtil } from './date-util';
 describe('DateUtil', () => {
   it('formats the log time with milliseconds padded to two digits only', () => {
     expect(DateUtil.formatDate(new Date(2026, 4, 1, 9, 3, 7, 5))).toBe('2026.05.01.09:03:07:05');
-    expect(DateUtil.formatDate(new Date(2026, 11, 31, 23, 59, 59, 123))).toBe('2026.12.31.23:59:59:123');
+    expect(DateUtil.formatDate(new Date(2026, 11, 31, 23, 59, 59, 123))).toBe(
+      '2026.12.31.23:59:59:123',
+    );
   });
 
   it('formats the Hungarian date and time', () => {
@@ -17,16 +19,25 @@ describe('DateUtil', () => {
     expect(DateUtil.convertStringWithHourToDate(text).getTime()).toBe(expected.getTime());
   });
 
-  it.each(['', '2026-05-01 09:30', '2026.05.01', 'soon'])('gives an invalid date for %j', (text) => {
-    expect(isNaN(DateUtil.convertStringWithHourToDate(text).getTime())).toBe(true);
-  });
+  it.each(['', '2026-05-01 09:30', '2026.05.01', 'soon'])(
+    'gives an invalid date for %j',
+    (text) => {
+      expect(isNaN(DateUtil.convertStringWithHourToDate(text).getTime())).toBe(true);
+    },
+  );
 
   it('builds today at the given time with the current seconds', () => {
     const now = new Date();
     const date = DateUtil.createDateWithTime('06:30');
-    expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([now.getFullYear(), now.getMonth(), now.getDate()]);
+    expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+    ]);
     expect([date.getHours(), date.getMinutes()]).toEqual([6, 30]);
-    expect(Math.abs(date.getSeconds() - now.getSeconds()) <= 1 || date.getSeconds() === 0).toBe(true);
+    expect(Math.abs(date.getSeconds() - now.getSeconds()) <= 1 || date.getSeconds() === 0).toBe(
+      true,
+    );
   });
 
   it.each([

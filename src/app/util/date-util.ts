@@ -6,8 +6,15 @@ const MAINTENANCE_TIME = /^(\d{4})\.(\d{1,2})\.(\d{1,2}) (\d{1,2}):(\d{1,2})$/;
 export class DateUtil {
   /** The log-line time: YYYY.MM.DD.HH:mm:ss:ms, milliseconds padded to two digits only. */
   static formatDate(date: Date): string {
-    const time = [pad(date.getHours()), pad(date.getMinutes()), pad(date.getSeconds()), pad(date.getMilliseconds())];
-    return [date.getFullYear(), pad(date.getMonth() + 1), pad(date.getDate()), time.join(':')].join('.');
+    const time = [
+      pad(date.getHours()),
+      pad(date.getMinutes()),
+      pad(date.getSeconds()),
+      pad(date.getMilliseconds()),
+    ];
+    return [date.getFullYear(), pad(date.getMonth() + 1), pad(date.getDate()), time.join(':')].join(
+      '.',
+    );
   }
 
   /** YYYY.MM.DD HH:mm */

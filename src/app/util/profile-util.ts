@@ -6,7 +6,9 @@ export class ProfileUtil {
   static getNameForFuelCard(data: BillingAddress, locale: string): string {
     const isPrivate = ProfileUtil.isPrivateBillingType(data.billingType);
     if (isPrivate && data.firstName && data.lastName) {
-      return locale === 'hu' ? `${data.lastName} ${data.firstName}` : `${data.firstName} ${data.lastName}`;
+      return locale === 'hu'
+        ? `${data.lastName} ${data.firstName}`
+        : `${data.firstName} ${data.lastName}`;
     }
     if (!isPrivate && data.companyName) {
       return data.companyName;

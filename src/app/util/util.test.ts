@@ -26,11 +26,14 @@ describe('Util', () => {
       expect(await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY)).toBe('token');
     });
 
-    it.each([[''], [null], [undefined]])('leaves the earlier value when asked to write %j', async (value) => {
-      await Util.setItemInStorage(StorageKeys.HOTLINE, 'kept');
-      await Util.setItemInStorage(StorageKeys.HOTLINE, value);
-      expect(await Util.getItemFromStorage(StorageKeys.HOTLINE)).toBe('kept');
-    });
+    it.each([[''], [null], [undefined]])(
+      'leaves the earlier value when asked to write %j',
+      async (value) => {
+        await Util.setItemInStorage(StorageKeys.HOTLINE, 'kept');
+        await Util.setItemInStorage(StorageKeys.HOTLINE, value);
+        expect(await Util.getItemFromStorage(StorageKeys.HOTLINE)).toBe('kept');
+      },
+    );
 
     it.each([
       ['a JSON record', '{"paymentId":7}', { paymentId: 7 }],
@@ -49,11 +52,20 @@ describe('Util', () => {
   });
 
   describe('clearStorage', () => {
-    const kept = ['kavex-hotline', 'kavex-last-payment-id', 'kavex-last-page', 'kavex-privacy-version', 'kavex-one-signal-id'];
+    const kept = [
+      'kavex-hotline',
+      'kavex-last-payment-id',
+      'kavex-last-page',
+      'kavex-privacy-version',
+      'kavex-one-signal-id',
+    ];
 
     it('removes every record but the six kept ones, the never-written ones included', async () => {
       for (const key of Object.values(StorageKeys)) {
-        await Util.setItemInStorage(key, `value of ${key}`.replace('value of kavex-seen-news', '{"ids":[{"id":1}]}'));
+        await Util.setItemInStorage(
+          key,
+          `value of ${key}`.replace('value of kavex-seen-news', '{"ids":[{"id":1}]}'),
+        );
       }
       const removed = vi.spyOn(store, 'remove');
 
@@ -73,11 +85,17 @@ describe('Util', () => {
         'kavex-fuel-in-progress',
         'kavex-provider',
       ]);
-      expect([...store.ordinary.keys(), ...store.protectedPart.keys()].sort()).toEqual([...kept, 'kavex-seen-news'].sort());
+      expect([...store.ordinary.keys(), ...store.protectedPart.keys()].sort()).toEqual(
+        [...kept, 'kavex-seen-news'].sort(),
+      );
     });
 
     it.each([
-      ['keeps the news that are not shown always', [{ id: 1, alwaysShow: false }, { id: 2, alwaysShow: true }, { id: 3 }], [{ id: 1, alwaysShow: false }, { id: 3 }]],
+      [
+        'keeps the news that are not shown always',
+        [{ id: 1, alwaysShow: false }, { id: 2, alwaysShow: true }, { id: 3 }],
+        [{ id: 1, alwaysShow: false }, { id: 3 }],
+      ],
       ['removes the record when every item is shown always', [{ id: 1, alwaysShow: true }], null],
       ['removes an empty record', [], null],
     ])('%s', async (_case, ids, remaining) => {
@@ -157,12 +175,20 @@ describe('Util', () => {
   });
 
   it('tests records for emptiness and texts for digits', () => {
-    expect([Util.objectIsEmpty({}), Util.objectIsEmpty(null), Util.objectIsEmpty({ a: undefined })]).toEqual([true, true, false]);
+    expect([
+      Util.objectIsEmpty({}),
+      Util.objectIsEmpty(null),
+      Util.objectIsEmpty({ a: undefined }),
+    ]).toEqual([true, true, false]);
     expect([Util.hasNumber('Kiss 2'), Util.hasNumber('Kiss Éva')]).toEqual([true, false]);
   });
 
   it('fills the form controls that have an entry, numbers as text', () => {
-    const form = new FormGroup({ name: new FormControl('old'), zip: new FormControl(''), city: new FormControl('Pécs') });
+    const form = new FormGroup({
+      name: new FormControl('old'),
+      zip: new FormControl(''),
+      city: new FormControl('Pécs'),
+    });
     Util.setObjectToForm({ name: 'Kiss Éva', zip: 1117, unknown: 'x' }, form);
     expect(form.value).toEqual({ name: 'Kiss Éva', zip: '1117', city: 'Pécs' });
     Util.setObjectToForm(undefined, form);
@@ -215,8 +241,14 @@ describe('Util', () => {
   });
 
   it('resolves a route to its path from the root', () => {
-    const level = (segments: string[]) => ({ url: segments.map((path) => ({ toString: () => path })) });
-    const route = { pathFromRoot: [level([]), level(['start-fueling-payment']), level(['retry-payment'])] };
-    expect(Util.getResolvedUrl(route as unknown as ActivatedRouteSnapshot)).toBe('/start-fueling-payment/retry-payment');
+    const level = (segments: string[]) => ({
+      url: segments.map((path) => ({ toString: () => path })),
+    });
+    const route = {
+      pathFromRoot: [level([]), level(['start-fueling-payment']), level(['retry-payment'])],
+    };
+    expect(Util.getResolvedUrl(route as unknown as ActivatedRouteSnapshot)).toBe(
+      '/start-fueling-payment/retry-payment',
+    );
   });
 });

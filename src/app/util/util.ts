@@ -4,7 +4,11 @@ import { FormGroup } from '@angular/forms';
 import { environment } from '../../environments/environment';
 import { LogLevel } from '../core/enums/log-level';
 import { LONGER_SIDE_LENGTH } from '../core/enums/picture-size';
-import { ProtectedStorageKeys, StorageKeys, StorageKeysDeleteNotAllowed } from '../core/enums/storage-keys';
+import {
+  ProtectedStorageKeys,
+  StorageKeys,
+  StorageKeysDeleteNotAllowed,
+} from '../core/enums/storage-keys';
 import { MaintenanceWindow } from '../models/maintenance-window';
 import { SeenNewsRecord } from '../models/seen-news';
 import { KeyValueStore } from '../services/storage/key-value-store';
@@ -88,7 +92,9 @@ export class Util {
       return;
     }
     try {
-      console.log(`${DateUtil.formatDate(new Date())} - Type: ${LogLevel[level]} - Message: ${text}`);
+      console.log(
+        `${DateUtil.formatDate(new Date())} - Type: ${LogLevel[level]} - Message: ${text}`,
+      );
     } catch {
       // Logging must never break the caller.
     }
@@ -111,7 +117,9 @@ export class Util {
       return false;
     }
     const bRecord = b as Record<string, unknown>;
-    return aKeys.every((key) => Object.hasOwn(b, key) && (a as Record<string, unknown>)[key] === bRecord[key]);
+    return aKeys.every(
+      (key) => Object.hasOwn(b, key) && (a as Record<string, unknown>)[key] === bRecord[key],
+    );
   }
 
   static objectIsEmpty(record: object | null | undefined): boolean {
@@ -193,7 +201,9 @@ export class Util {
 
   /** The route's path from the root, such as /home. */
   static getResolvedUrl(route: ActivatedRouteSnapshot): string {
-    return route.pathFromRoot.map((level) => level.url.map((segment) => segment.toString()).join('/')).join('/');
+    return route.pathFromRoot
+      .map((level) => level.url.map((segment) => segment.toString()).join('/'))
+      .join('/');
   }
 
   private static loadImage(dataUrl: string): Promise<HTMLImageElement> {

@@ -85,16 +85,26 @@ describe('AccountSettingsComponent', () => {
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ProfileService, useValue: profile },
-        { provide: FirebaseService, useFactory: () => ({ suspendedFunctionsSubject: new BehaviorSubject(flags) }) },
+        {
+          provide: FirebaseService,
+          useFactory: () => ({ suspendedFunctionsSubject: new BehaviorSubject(flags) }),
+        },
         { provide: FirebaseAuthenticationService, useValue: auth },
-        { provide: NotificationService, useValue: { addErrorMessage: async (key: string) => void toasts.push(key), addInfoMessage: async (key: string) => void toasts.push(key) } },
+        {
+          provide: NotificationService,
+          useValue: {
+            addErrorMessage: async (key: string) => void toasts.push(key),
+            addInfoMessage: async (key: string) => void toasts.push(key),
+          },
+        },
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: NavController, useValue: { navigateRoot } },
         {
           provide: ModalController,
           useValue: {
             create: async (options: Record<string, unknown>) => (
-              dialogs.push(options), { present: async () => undefined, onWillDismiss: async () => ({ role: confirmRole }) }
+              dialogs.push(options),
+              { present: async () => undefined, onWillDismiss: async () => ({ role: confirmRole }) }
             ),
           },
         },
@@ -102,18 +112,28 @@ describe('AccountSettingsComponent', () => {
           provide: PopoverController,
           useValue: {
             create: async (options: Record<string, unknown>) => (
-              popovers.push(options), { present: async () => undefined, onDidDismiss: async () => ({ data: popoverChoice }) }
+              popovers.push(options),
+              {
+                present: async () => undefined,
+                onDidDismiss: async () => ({ data: popoverChoice }),
+              }
             ),
           },
         },
       ],
     });
-    TestBed.inject(TranslateService).setTranslation('en', { 'label:common/select_one': 'Please choose one' });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      'label:common/select_one': 'Please choose one',
+    });
     TestBed.inject(TranslateService).use('en');
     TestBed.inject(TranslateService).setFallbackLang('hu');
   });
 
-  async function open(properties: Partial<Pick<AccountSettingsComponent, 'asModal' | 'setToDefaultAddress'>> = { asModal: true }) {
+  async function open(
+    properties: Partial<Pick<AccountSettingsComponent, 'asModal' | 'setToDefaultAddress'>> = {
+      asModal: true,
+    },
+  ) {
     const fixture = TestBed.createComponent(AccountSettingsComponent);
     Object.assign(fixture.componentInstance, properties);
     const emitted: boolean[] = [];
@@ -123,7 +143,8 @@ describe('AccountSettingsComponent', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const form = fixture.componentInstance['form'];
-    const find = (name: string) => element.querySelector<HTMLElement>(`[data-test=billing-${name}]`);
+    const find = (name: string) =>
+      element.querySelector<HTMLElement>(`[data-test=billing-${name}]`);
     const settle = async () => {
       await new Promise((resolve) => setTimeout(resolve));
       fixture.detectChanges();
@@ -147,7 +168,12 @@ describe('AccountSettingsComponent', () => {
   it('loads the countries in the app language and the default address, and shows its country', async () => {
     const billing = await open();
     expect(profile.getCountries).toHaveBeenCalledWith('hu');
-    expect(billing.form.getRawValue()).toMatchObject({ id: '501', addressName: 'Otthon', zipCode: '1117', countryCode: 'HU' });
+    expect(billing.form.getRawValue()).toMatchObject({
+      id: '501',
+      addressName: 'Otthon',
+      zipCode: '1117',
+      countryCode: 'HU',
+    });
     expect(billing.country()).toBe('Magyarország');
   });
 
@@ -186,7 +212,11 @@ describe('AccountSettingsComponent', () => {
     billing.set({ billingType: 'C', companyName: 'Kavex Kft.' });
     popoverChoice = { countryCode: 'AT' };
     await billing.tap('country');
-    expect(popovers[0]).toMatchObject({ component: CountrySelectPopoverComponent, componentProps: { countries: COUNTRIES }, translucent: false });
+    expect(popovers[0]).toMatchObject({
+      component: CountrySelectPopoverComponent,
+      componentProps: { countries: COUNTRIES },
+      translucent: false,
+    });
     expect(billing.country()).toBe('Ausztria');
     expect(billing.form.controls.taxNumber.hasError('required')).toBe(false);
   });
@@ -203,7 +233,10 @@ describe('AccountSettingsComponent', () => {
     await billing.tap('save');
     expect(dialogs[0]).toMatchObject({
       component: ConfirmDialogComponent,
-      componentProps: { header: 'label:mobile/kavex/alert_dialog_title_info', message: 'label:mobile/kavex/save_billing_info' },
+      componentProps: {
+        header: 'label:mobile/kavex/alert_dialog_title_info',
+        message: 'label:mobile/kavex/save_billing_info',
+      },
     });
     expect(saved).toEqual([
       {
@@ -312,32 +345,54 @@ describe('AccountSettingsComponent', () => {
   it('sends setToDefaultAddress for a modal form without a loaded record', async () => {
     loaded = null;
     const billing = await open({ asModal: true, setToDefaultAddress: false });
-    billing.set({ addressName: 'Új', firstName: 'Éva', lastName: 'Kiss', zipCode: '9021', city: 'Győr', address: 'Fő tér 1.' });
+    billing.set({
+      addressName: 'Új',
+      firstName: 'Éva',
+      lastName: 'Kiss',
+      zipCode: '9021',
+      city: 'Győr',
+      address: 'Fő tér 1.',
+    });
     await billing.tap('save');
     expect(saved[0]).toMatchObject({ id: null, defaultAddress: false });
   });
 
   describe('embedded', () => {
     const fillNew = (billing: Awaited<ReturnType<typeof open>>) =>
-      billing.set({ addressName: 'Iroda', firstName: 'Éva', lastName: 'Kiss', zipCode: '9021', city: 'Győr', address: 'Fő tér 1.' });
+      billing.set({
+        addressName: 'Iroda',
+        firstName: 'Éva',
+        lastName: 'Kiss',
+        zipCode: '9021',
+        city: 'Győr',
+        address: 'Fő tér 1.',
+      });
 
     it.each([
       ['a default exists', LOADED, false],
       ['there is no default yet', null, true],
-    ])('sends a new address when %s with defaultAddress %s, then tells its page', async (_case, existing, defaultAddress) => {
-      loaded = existing;
-      const billing = await open({});
-      expect(billing.form.value.addressName).toBeNull();
-      expect(billing.find('back')).toBeNull();
-      fillNew(billing);
-      await billing.tap('save');
-      expect(saved[0]).toMatchObject({ id: null, addressName: 'Iroda', defaultAddress });
-      expect(billing.emitted).toEqual([true]);
-      expect(dismiss).not.toHaveBeenCalled();
-    });
+    ])(
+      'sends a new address when %s with defaultAddress %s, then tells its page',
+      async (_case, existing, defaultAddress) => {
+        loaded = existing;
+        const billing = await open({});
+        expect(billing.form.value.addressName).toBeNull();
+        expect(billing.find('back')).toBeNull();
+        fillNew(billing);
+        await billing.tap('save');
+        expect(saved[0]).toMatchObject({ id: null, addressName: 'Iroda', defaultAddress });
+        expect(billing.emitted).toEqual([true]);
+        expect(dismiss).not.toHaveBeenCalled();
+      },
+    );
 
     it('edits the address picked in the list', async () => {
-      profile.editedBillingAddressValue = { ...LOADED, id: 777, addressName: 'Nyaraló', defaultAddress: false };
+      profile.editedBillingAddressValue = {
+        ...LOADED,
+        id: 777,
+        addressName: 'Nyaraló',
+        defaultAddress: false,
+      };
       const billing = await open({});
       expect(profile.getBillingData).not.toHaveBeenCalled();
       expect(billing.form.value.addressName).toBe('Nyaraló');

@@ -16,7 +16,13 @@ import { ProfileService } from '../../services/profile/profile.service';
 import { Util } from '../../util/util';
 import { ConfirmDialogComponent } from '../confirm-dialog/confirm-dialog.component';
 import { CountrySelectPopoverComponent } from '../country-select-popover/country-select-popover.component';
-import { applyCountryRule, applyTypeRule, cleanPhone, createBillingForm, holdsLoadedRecord } from './billing-form';
+import {
+  applyCountryRule,
+  applyTypeRule,
+  cleanPhone,
+  createBillingForm,
+  holdsLoadedRecord,
+} from './billing-form';
 
 const BILLING_ADDRESSES_PAGE = '/menu/personal-data/billing-addresses';
 
@@ -78,7 +84,9 @@ export class AccountSettingsComponent implements OnInit {
 
   protected async save(): Promise<void> {
     if (this.form.invalid) {
-      void this.notificationService.addErrorMessage('label:mobile/kavex/mandatory_fields_cannot_be_empty');
+      void this.notificationService.addErrorMessage(
+        'label:mobile/kavex/mandatory_fields_cannot_be_empty',
+      );
       return;
     }
     if (await this.confirmSave()) {
@@ -98,7 +106,11 @@ export class AccountSettingsComponent implements OnInit {
       return;
     }
     const loaded = this.billingData;
-    if (Util.objectIsEmpty(loaded) || this.form.invalid || holdsLoadedRecord(this.form.getRawValue(), loaded!)) {
+    if (
+      Util.objectIsEmpty(loaded) ||
+      this.form.invalid ||
+      holdsLoadedRecord(this.form.getRawValue(), loaded!)
+    ) {
       await this.dismissModal();
       return;
     }
@@ -123,7 +135,9 @@ export class AccountSettingsComponent implements OnInit {
       applyTypeRule(this.form);
       this.billingType.set(type);
     });
-    countryCode.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => applyCountryRule(this.form));
+    countryCode.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => applyCountryRule(this.form));
   }
 
   /** The form is shown meanwhile; the driver can type before the countries arrive. */
@@ -134,7 +148,9 @@ export class AccountSettingsComponent implements OnInit {
 
   private async getCountries(): Promise<void> {
     try {
-      this.countries.set(await this.profileService.getCountries(this.translate.getFallbackLang() ?? 'en'));
+      this.countries.set(
+        await this.profileService.getCountries(this.translate.getFallbackLang() ?? 'en'),
+      );
     } catch {
       // The request pipeline has told the driver; the country box offers an empty list.
     }
@@ -174,13 +190,18 @@ export class AccountSettingsComponent implements OnInit {
   }
 
   private setSelectedCountry(code: string | null): void {
-    this.selectedCountryName.set(this.countries().find((country) => country.countryCode === code)?.name);
+    this.selectedCountryName.set(
+      this.countries().find((country) => country.countryCode === code)?.name,
+    );
   }
 
   private async confirmSave(): Promise<boolean> {
     const dialog = await this.modalController.create({
       component: ConfirmDialogComponent,
-      componentProps: { header: 'label:mobile/kavex/alert_dialog_title_info', message: 'label:mobile/kavex/save_billing_info' },
+      componentProps: {
+        header: 'label:mobile/kavex/alert_dialog_title_info',
+        message: 'label:mobile/kavex/save_billing_info',
+      },
       cssClass: 'confirm-modal',
     });
     await dialog.present();
@@ -198,7 +219,9 @@ export class AccountSettingsComponent implements OnInit {
     const record = {
       ...values,
       phone: cleanPhone(values.phone),
-      defaultAddress: hasId(this.billingData) ? this.billingData.defaultAddress : this.setToDefaultAddress,
+      defaultAddress: hasId(this.billingData)
+        ? this.billingData.defaultAddress
+        : this.setToDefaultAddress,
       ...(email ? { email } : {}),
     };
     try {

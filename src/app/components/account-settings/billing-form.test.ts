@@ -1,4 +1,10 @@
-import { applyCountryRule, applyTypeRule, cleanPhone, createBillingForm, holdsLoadedRecord } from './billing-form';
+import {
+  applyCountryRule,
+  applyTypeRule,
+  cleanPhone,
+  createBillingForm,
+  holdsLoadedRecord,
+} from './billing-form';
 
 describe('the billing form rules', () => {
   function form() {
@@ -15,7 +21,14 @@ describe('the billing form rules', () => {
       .sort();
 
   it('starts private in Hungary, asking for the address and the two names', () => {
-    expect(required(form())).toEqual(['address', 'addressName', 'city', 'firstName', 'lastName', 'zipCode']);
+    expect(required(form())).toEqual([
+      'address',
+      'addressName',
+      'city',
+      'firstName',
+      'lastName',
+      'zipCode',
+    ]);
   });
 
   it.each([
@@ -31,7 +44,14 @@ describe('the billing form rules', () => {
   it('asks a Hungarian company for its name and tax number, and only for the name elsewhere', () => {
     const billing = form();
     billing.controls.billingType.setValue('C');
-    expect(required(billing)).toEqual(['address', 'addressName', 'city', 'companyName', 'taxNumber', 'zipCode']);
+    expect(required(billing)).toEqual([
+      'address',
+      'addressName',
+      'city',
+      'companyName',
+      'taxNumber',
+      'zipCode',
+    ]);
     billing.controls.countryCode.setValue('AT');
     expect(required(billing)).not.toContain('taxNumber');
     billing.controls.countryCode.setValue('HU');
@@ -50,7 +70,14 @@ describe('the billing form rules', () => {
 
   it('is valid once every required field holds a value, blanks included', () => {
     const billing = form();
-    billing.patchValue({ addressName: 'Home', firstName: 'Éva', lastName: 'Kiss', zipCode: '9021', city: 'Győr', address: ' ' });
+    billing.patchValue({
+      addressName: 'Home',
+      firstName: 'Éva',
+      lastName: 'Kiss',
+      zipCode: '9021',
+      city: 'Győr',
+      address: ' ',
+    });
     expect(billing.valid).toBe(true);
   });
 

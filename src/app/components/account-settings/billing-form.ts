@@ -6,7 +6,8 @@ const HUNGARY = 'HU';
 
 /** The editable part of a billing address; numbers of a loaded record are held as their decimal text. */
 export function createBillingForm() {
-  const text = (required = false) => new FormControl<string | null>(null, required ? Validators.required : null);
+  const text = (required = false) =>
+    new FormControl<string | null>(null, required ? Validators.required : null);
   return new FormGroup({
     id: new FormControl<string | number | null>(null),
     addressName: text(true),
@@ -27,7 +28,8 @@ export function createBillingForm() {
 export type BillingForm = ReturnType<typeof createBillingForm>;
 export type BillingFormValue = ReturnType<BillingForm['getRawValue']>;
 
-const isPrivate = (form: BillingForm) => form.controls.billingType.value === BillingTypeEnum.PRIVATE;
+const isPrivate = (form: BillingForm) =>
+  form.controls.billingType.value === BillingTypeEnum.PRIVATE;
 
 function setRequired(control: FormControl, required: boolean): void {
   if (required) {
@@ -41,7 +43,12 @@ function setRequired(control: FormControl, required: boolean): void {
 /** The type decides which names are asked for; the fields of the other type are emptied. */
 export function applyTypeRule(form: BillingForm): void {
   const { firstName, lastName, companyName, taxNumber } = form.controls;
-  const [kept, emptied] = isPrivate(form) ? [[firstName, lastName], [companyName, taxNumber]] : [[companyName], [firstName, lastName]];
+  const [kept, emptied] = isPrivate(form)
+    ? [
+        [firstName, lastName],
+        [companyName, taxNumber],
+      ]
+    : [[companyName], [firstName, lastName]];
   emptied.forEach((control) => {
     control.setValue(null, { emitEvent: false });
     setRequired(control, false);
@@ -52,7 +59,10 @@ export function applyTypeRule(form: BillingForm): void {
 
 /** A Hungarian company needs its tax number. */
 export function applyCountryRule(form: BillingForm): void {
-  setRequired(form.controls.taxNumber, !isPrivate(form) && form.controls.countryCode.value === HUNGARY);
+  setRequired(
+    form.controls.taxNumber,
+    !isPrivate(form) && form.controls.countryCode.value === HUNGARY,
+  );
   form.updateValueAndValidity({ emitEvent: false });
 }
 

@@ -4,7 +4,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 /** Closes the topmost modal with no data and no role. */
 @Component({
   selector: 'app-close-button',
-  template: `<ion-button class="close-button" shape="round" fill="clear" (click)="close()" aria-label="close">
+  template: `<ion-button
+    class="close-button"
+    shape="round"
+    fill="clear"
+    (click)="close()"
+    aria-label="close"
+  >
     <ion-icon slot="icon-only" name="close-outline"></ion-icon>
   </ion-button>`,
   styles: `

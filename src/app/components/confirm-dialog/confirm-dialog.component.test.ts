@@ -14,7 +14,10 @@ describe('ConfirmDialogComponent', () => {
       imports: [SharedModule],
       providers: [provideTranslateService(), { provide: ModalController, useValue: { dismiss } }],
     });
-    TestBed.inject(TranslateService).setTranslation('en', { 'label:common/igen': 'Yes', 'label:common/cancel': 'Cancel' });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      'label:common/igen': 'Yes',
+      'label:common/cancel': 'Cancel',
+    });
     TestBed.inject(TranslateService).use('en');
   });
 
@@ -38,7 +41,10 @@ describe('ConfirmDialogComponent', () => {
   });
 
   it('shows the texts the opener sets', () => {
-    const dialog = render({ header: 'label:mobile/kavex/sign_out', message: 'label:mobile/kavex/alert_logout' });
+    const dialog = render({
+      header: 'label:mobile/kavex/sign_out',
+      message: 'label:mobile/kavex/alert_logout',
+    });
     expect(dialog.text('.confirm-dialog__header')).toBe('label:mobile/kavex/sign_out');
     expect(dialog.text('.confirm-dialog__message')).toBe('label:mobile/kavex/alert_logout');
   });

@@ -21,7 +21,11 @@ describe('CountrySelectPopoverComponent', () => {
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [SharedModule],
-      providers: [provideIonicAngular(), provideTranslateService(), { provide: PopoverController, useValue: { dismiss } }],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: PopoverController, useValue: { dismiss } },
+      ],
     });
     const fixture = TestBed.createComponent(CountrySelectPopoverComponent);
     fixture.componentInstance.countries = countries;

@@ -28,7 +28,11 @@ export class CountrySelectPopoverComponent implements OnInit {
     this.searchTerm = term ?? '';
     const wanted = this.searchTerm.toLowerCase();
     this.filteredCountries.set(
-      wanted ? this.countries.filter((country) => !!country.name && country.name.toLowerCase().includes(wanted)) : this.countries,
+      wanted
+        ? this.countries.filter(
+            (country) => !!country.name && country.name.toLowerCase().includes(wanted),
+          )
+        : this.countries,
     );
   }
 

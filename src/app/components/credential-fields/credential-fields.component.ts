@@ -21,7 +21,10 @@ export class CredentialFieldsComponent {
   private readonly container = inject(ControlContainer);
 
   /** Autofill may fill a field without the typing events the form follows. */
-  protected onInputChange(event: CustomEvent<{ value?: string | null }>, field: 'email' | 'password'): void {
+  protected onInputChange(
+    event: CustomEvent<{ value?: string | null }>,
+    field: 'email' | 'password',
+  ): void {
     this.container.control?.get(field)?.setValue(event.detail.value ?? '');
   }
 }

@@ -10,7 +10,9 @@ import { Component, input, output } from '@angular/core';
           <ion-icon slot="icon-only" name="chevron-back-outline"></ion-icon>
         </ion-button>
       </ion-buttons>
-      <ion-title><img class="entry-toolbar__icon" src="./assets/image/ic_launcher.png" alt="Kavex" /></ion-title>
+      <ion-title
+        ><img class="entry-toolbar__icon" src="./assets/image/ic_launcher.png" alt="Kavex"
+      /></ion-title>
     </ion-toolbar>
   </ion-header>`,
   // The header stays a direct part of the page's layout.

@@ -14,11 +14,16 @@ describe('FooterComponent', () => {
     const navigateRoot = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [FooterModule],
-      providers: [provideTranslateService(), { provide: NavController, useValue: { navigateRoot } }],
+      providers: [
+        provideTranslateService(),
+        { provide: NavController, useValue: { navigateRoot } },
+      ],
     });
     const fixture = TestBed.createComponent(FooterComponent);
     fixture.detectChanges();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-test=${tab}]`)!.click();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>(`[data-test=${tab}]`)!
+      .click();
     expect(navigateRoot).toHaveBeenCalledExactlyOnceWith(target);
   });
 });

@@ -15,7 +15,11 @@ describe('FullPageLoaderComponent', () => {
     modal = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       imports: [SharedModule],
-      providers: [provideIonicAngular(), provideTranslateService(), { provide: IonModalToken, useValue: modal }],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: IonModalToken, useValue: modal },
+      ],
     });
     loaderService = TestBed.inject(LoaderService);
   });

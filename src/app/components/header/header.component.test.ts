@@ -44,16 +44,37 @@ describe('HeaderComponent', () => {
       imports: [HeaderModule],
       providers: [
         provideTranslateService(),
-        { provide: Router, useValue: { get url() { return url; } } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return url;
+            },
+          },
+        },
         { provide: NavController, useValue: navController },
-        { provide: ModalController, useValue: { create: async (options: Record<string, unknown>) => (modals.push(options), { present: async () => undefined }) } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: Record<string, unknown>) => (
+              modals.push(options),
+              { present: async () => undefined }
+            ),
+          },
+        },
         { provide: ErrorReportService, useValue: { createReport } },
-        { provide: PlaceService, useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) } },
+        {
+          provide: PlaceService,
+          useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) },
+        },
       ],
     });
   });
 
-  function render(path: string, inputs: Partial<Record<'prevPage' | 'prevUrl' | 'menuSegment', unknown>> = {}) {
+  function render(
+    path: string,
+    inputs: Partial<Record<'prevPage' | 'prevUrl' | 'menuSegment', unknown>> = {},
+  ) {
     url = path;
     const fixture = TestBed.createComponent(HeaderComponent);
     Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
@@ -120,7 +141,11 @@ describe('HeaderComponent', () => {
 
   it('reports the selected station and the last discount code of the moment of the tap', () => {
     const header = render('/station');
-    TestBed.inject(PlaceService).currentStationValueSubject.next({ id: 42, stationId: 'KVX042', name: 'Győr' });
+    TestBed.inject(PlaceService).currentStationValueSubject.next({
+      id: 42,
+      stationId: 'KVX042',
+      name: 'Győr',
+    });
     TestBed.inject(DiscountCodeService).currentDiscountCode = { discountCode: '12 34 56 ' };
     header.tap('report');
     expect(createReport).toHaveBeenCalledWith(42, '12 34 56 ');
@@ -129,7 +154,10 @@ describe('HeaderComponent', () => {
   it('opens the help with the whole path, query text included, and the menu segment', async () => {
     render('/menu?segment=settings', { menuSegment: 'settings' }).tap('help');
     await vi.waitFor(() => expect(modals).toHaveLength(1));
-    expect(modals[0]).toEqual({ component: HelpMenuComponent, componentProps: { path: '/menu?segment=settings', menuSegment: 'settings' } });
+    expect(modals[0]).toEqual({
+      component: HelpMenuComponent,
+      componentProps: { path: '/menu?segment=settings', menuSegment: 'settings' },
+    });
   });
 
   it('opens the about screen from the logo, with no properties', async () => {

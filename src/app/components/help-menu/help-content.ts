@@ -27,9 +27,21 @@ export type HelpGroup =
 const KEY = 'label:mobile/kavex/';
 const IMAGE = './assets/image/';
 
-const text = (key: string, value: string): HelpRow => ({ type: 'text', key: key && KEY + key, value: KEY + value });
-const img = (path: string, value: string): HelpRow => ({ type: 'img', key: IMAGE + path, value: KEY + value });
-const icon = (name: string, value: string): HelpRow => ({ type: 'icon', key: name, value: KEY + value });
+const text = (key: string, value: string): HelpRow => ({
+  type: 'text',
+  key: key && KEY + key,
+  value: KEY + value,
+});
+const img = (path: string, value: string): HelpRow => ({
+  type: 'img',
+  key: IMAGE + path,
+  value: KEY + value,
+});
+const icon = (name: string, value: string): HelpRow => ({
+  type: 'icon',
+  key: name,
+  value: KEY + value,
+});
 
 export const CONTENT: Readonly<Record<HelpGroup, readonly HelpRow[]>> = {
   AUTO_FUELING: [
@@ -78,7 +90,9 @@ export const CONTENT: Readonly<Record<HelpGroup, readonly HelpRow[]>> = {
   ],
   BANK_CARDS: [text('help_auto_fuel_bank_cards', 'profile_credit_cards_description')],
   LOCKED_AMOUNT: [text('help_auto_fuel_deposit', 'help_profile_deposit_description')],
-  PROGRAM_SETTINGS: [text('help_profile_program_settings', 'help_profile_program_settings_description')],
+  PROGRAM_SETTINGS: [
+    text('help_profile_program_settings', 'help_profile_program_settings_description'),
+  ],
   STATION: [
     text('help_petrol_station', 'help_petrol_station_description'),
     img('station_filter/help_autofuel_slider.png', 'help_petrol_station_autofuel_slider'),

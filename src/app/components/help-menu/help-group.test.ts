@@ -24,7 +24,10 @@ describe('helpGroupFor', () => {
   });
 
   it.each([
-    ['the station page with query text, since its test compares the whole tail', '/station?from=map'],
+    [
+      'the station page with query text, since its test compares the whole tail',
+      '/station?from=map',
+    ],
     ['the fueling page with query text', '/fueling?paymentId=7'],
     ['an empty path', ''],
     ['a page without help', '/report-error'],
@@ -37,7 +40,15 @@ describe('helpGroupFor', () => {
     expect(Object.keys(CONTENT)).toHaveLength(15);
     expect(rows).toHaveLength(48);
     expect(rows.every((row) => row.value.startsWith('label:mobile/kavex/'))).toBe(true);
-    expect(rows.filter((row) => row.type === 'img').every((row) => row.key.startsWith('./assets/image/'))).toBe(true);
-    expect(CONTENT.DISCOUNT_CODE[2]).toEqual({ type: 'text', key: '', value: 'label:mobile/kavex/help/discound_code_important' });
+    expect(
+      rows
+        .filter((row) => row.type === 'img')
+        .every((row) => row.key.startsWith('./assets/image/')),
+    ).toBe(true);
+    expect(CONTENT.DISCOUNT_CODE[2]).toEqual({
+      type: 'text',
+      key: '',
+      value: 'label:mobile/kavex/help/discound_code_important',
+    });
   });
 });

@@ -2,8 +2,14 @@ import { HelpGroup } from './help-content';
 
 type Test = (tail: string) => boolean;
 
-const contains = (word: string): Test => (tail) => tail.includes(word);
-const equals = (word: string): Test => (tail) => tail === word;
+const contains =
+  (word: string): Test =>
+  (tail) =>
+    tail.includes(word);
+const equals =
+  (word: string): Test =>
+  (tail) =>
+    tail === word;
 
 /** Tried in this order; the first that holds chooses the group. */
 const RULES: readonly (readonly [Test, HelpGroup])[] = [

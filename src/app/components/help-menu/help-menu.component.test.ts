@@ -18,7 +18,11 @@ describe('HelpMenuComponent', () => {
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [SharedModule],
-      providers: [provideIonicAngular(), provideTranslateService(), { provide: ModalController, useValue: { dismiss } }],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: ModalController, useValue: { dismiss } },
+      ],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
       'label:mobile/kavex/help_login_login': 'Sign-in',
@@ -46,7 +50,9 @@ describe('HelpMenuComponent', () => {
       keys: rows.map((row) => row.querySelector('.help__key')),
       values: rows.map((row) => row.querySelector('.help__value')?.textContent?.trim()),
       hotline: element.querySelector('[data-test=help-hotline]')
-        ? [...element.querySelectorAll('[data-test=help-hotline] p')].map((line) => line.textContent?.trim()).join(' | ')
+        ? [...element.querySelectorAll('[data-test=help-hotline] p')]
+            .map((line) => line.textContent?.trim())
+            .join(' | ')
         : undefined,
       close: () => element.querySelector<HTMLElement>('[data-test=help-close]')!.click(),
     };
@@ -61,9 +67,13 @@ describe('HelpMenuComponent', () => {
 
   it('draws pictures and icons in the left column', async () => {
     const station = await render('/station');
-    expect(station.keys[1]?.querySelector('img')?.getAttribute('src')).toBe('./assets/image/station_filter/help_autofuel_slider.png');
+    expect(station.keys[1]?.querySelector('img')?.getAttribute('src')).toBe(
+      './assets/image/station_filter/help_autofuel_slider.png',
+    );
     const fuelings = await render('/my-fueling');
-    expect(fuelings.keys.map((key) => key?.querySelector('ion-icon')?.getAttribute('name'))).toEqual([
+    expect(
+      fuelings.keys.map((key) => key?.querySelector('ion-icon')?.getAttribute('name')),
+    ).toEqual([
       'time-outline',
       'speedometer-outline',
       'star-outline',
@@ -79,19 +89,30 @@ describe('HelpMenuComponent', () => {
     expect(help.values[2]).toBe('label:mobile/kavex/help/discound_code_important');
   });
 
-  it.each([['/fueling'], ['/fueling-summary']])('shows %s in one column, without keys', async (path) => {
-    const help = await render(path);
-    expect(help.rows).toHaveLength(1);
-    expect(help.keys).toEqual([null]);
-  });
+  it.each([['/fueling'], ['/fueling-summary']])(
+    'shows %s in one column, without keys',
+    async (path) => {
+      const help = await render(path);
+      expect(help.rows).toHaveLength(1);
+      expect(help.keys).toEqual([null]);
+    },
+  );
 
   it('shows an empty list for a path that fits no group', async () => {
     expect((await render('/station?from=map')).rows).toHaveLength(0);
   });
 
   it.each([
-    ['e-mail and phone', { hotlineEmail: 'help@kavex.test', hotlinePhoneNumber: ' +36 1 234 5678 ' }, 'Ask us | Email: help@kavex.test | Phone: +36 1 234 5678'],
-    ['an e-mail without a phone', { hotlineEmail: 'help@kavex.test' }, 'Ask us | Email: help@kavex.test'],
+    [
+      'e-mail and phone',
+      { hotlineEmail: 'help@kavex.test', hotlinePhoneNumber: ' +36 1 234 5678 ' },
+      'Ask us | Email: help@kavex.test | Phone: +36 1 234 5678',
+    ],
+    [
+      'an e-mail without a phone',
+      { hotlineEmail: 'help@kavex.test' },
+      'Ask us | Email: help@kavex.test',
+    ],
     ['a phone of blanks only', { hotlinePhoneNumber: '   ' }, undefined],
     ['both empty', { hotlineEmail: '', hotlinePhoneNumber: '' }, undefined],
   ])('gives the hotline footer for %s', async (_case, record, footer) => {
@@ -99,19 +120,26 @@ describe('HelpMenuComponent', () => {
   });
 
   it('keeps the e-mail address exactly as stored and trims only the phone number', async () => {
-    const help = await render('/login', JSON.stringify({ hotlineEmail: ' help@kavex.test', hotlinePhoneNumber: '\n06 30 111 2222\t' }));
+    const help = await render(
+      '/login',
+      JSON.stringify({
+        hotlineEmail: ' help@kavex.test',
+        hotlinePhoneNumber: '\n06 30 111 2222\t',
+      }),
+    );
     expect(help.hotline).toContain('Email:  help@kavex.test');
     expect(help.hotline).toContain('Phone: 06 30 111 2222');
   });
 
-  it.each([['no record', undefined], ['a text that is no JSON', 'hotline'], ['a JSON text that is no object', '"help@kavex.test"']])(
-    'has no footer with %s, and the rows stay',
-    async (_case, stored) => {
-      const help = await render('/login', stored);
-      expect(help.hotline).toBeUndefined();
-      expect(help.rows).toHaveLength(4);
-    },
-  );
+  it.each([
+    ['no record', undefined],
+    ['a text that is no JSON', 'hotline'],
+    ['a JSON text that is no object', '"help@kavex.test"'],
+  ])('has no footer with %s, and the rows stay', async (_case, stored) => {
+    const help = await render('/login', stored);
+    expect(help.hotline).toBeUndefined();
+    expect(help.rows).toHaveLength(4);
+  });
 
   it('closes with the data false and the role success', async () => {
     (await render('/login')).close();

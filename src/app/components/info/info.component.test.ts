@@ -54,7 +54,11 @@ describe('InfoComponent', () => {
     const find = (name: string) => element.querySelector<HTMLElement>(`[data-test=info-${name}]`);
     return {
       fixture,
-      text: async (name: string) => (await fixture.whenStable(), fixture.detectChanges(), find(name)?.textContent?.trim()),
+      text: async (name: string) => (
+        await fixture.whenStable(),
+        fixture.detectChanges(),
+        find(name)?.textContent?.trim()
+      ),
       tap: (name: string) => find(name)!.click(),
     };
   }
@@ -76,7 +80,9 @@ describe('InfoComponent', () => {
 
   it('shows the version and the hotline, the phone number trimmed and the e-mail as received', async () => {
     const screen = open();
-    answers[0]({ hotline: { hotlineEmail: ' help@kavex.test ', hotlinePhoneNumber: '\n +36 1 234 5678 \n' } });
+    answers[0]({
+      hotline: { hotlineEmail: ' help@kavex.test ', hotlinePhoneNumber: '\n +36 1 234 5678 \n' },
+    });
     expect(await screen.text('version')).toBe('4.0.10');
     expect(await screen.text('hotline-email')).toBe('E-mail:  help@kavex.test');
     expect(await screen.text('hotline-phone')).toBe('Phone: +36 1 234 5678');
@@ -84,9 +90,24 @@ describe('InfoComponent', () => {
 
   it.each([
     ['no hotline', {}, undefined, undefined],
-    ['empty hotline fields', { hotline: { hotlineEmail: '', hotlinePhoneNumber: '' } }, undefined, undefined],
-    ['only an e-mail address', { hotline: { hotlineEmail: 'help@kavex.test' } }, 'E-mail: help@kavex.test', undefined],
-    ['only a phone number', { hotline: { hotlinePhoneNumber: '06 1 111' } }, undefined, 'Phone: 06 1 111'],
+    [
+      'empty hotline fields',
+      { hotline: { hotlineEmail: '', hotlinePhoneNumber: '' } },
+      undefined,
+      undefined,
+    ],
+    [
+      'only an e-mail address',
+      { hotline: { hotlineEmail: 'help@kavex.test' } },
+      'E-mail: help@kavex.test',
+      undefined,
+    ],
+    [
+      'only a phone number',
+      { hotline: { hotlinePhoneNumber: '06 1 111' } },
+      undefined,
+      'Phone: 06 1 111',
+    ],
   ])('with %s shows the lines it has', async (_case, info, email, phone) => {
     const screen = open();
     answers[0](info);

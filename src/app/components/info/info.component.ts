@@ -51,7 +51,12 @@ export class InfoComponent {
       const info = (await this.privacyService.getPrivacyVersion()) ?? {};
       const hotline = info.hotline;
       this.initInfo.set(
-        hotline?.hotlinePhoneNumber ? { ...info, hotline: { ...hotline, hotlinePhoneNumber: hotline.hotlinePhoneNumber.trim() } } : info,
+        hotline?.hotlinePhoneNumber
+          ? {
+              ...info,
+              hotline: { ...hotline, hotlinePhoneNumber: hotline.hotlinePhoneNumber.trim() },
+            }
+          : info,
       );
     } catch {
       // The request pipeline has told the driver; the top bar still closes the screen.

@@ -58,7 +58,10 @@ describe('NewsComponent', () => {
     return {
       fixture,
       find,
-      buttons: () => [...element.querySelectorAll('[data-test^=news-]')].map((button) => button.getAttribute('data-test')).filter((name) => name !== 'news-picture'),
+      buttons: () =>
+        [...element.querySelectorAll('[data-test^=news-]')]
+          .map((button) => button.getAttribute('data-test'))
+          .filter((name) => name !== 'news-picture'),
       tap: async (name: string) => {
         find(name)!.click();
         await fixture.whenStable();
@@ -77,17 +80,41 @@ describe('NewsComponent', () => {
   });
 
   it.each([
-    ['only the close button without the game question', { showButtons: false, termsAndConditionsLink: 'https://kavex.test/terms' }, ['news-close']],
-    ['the two answers without a terms link', { showButtons: true }, ['news-decline', 'news-accept']],
-    ['the terms too for an https link', { showButtons: true, termsAndConditionsLink: 'https://kavex.test/terms' }, ['news-decline', 'news-accept', 'news-terms']],
-    ['no terms for an http link', { showButtons: true, termsAndConditionsLink: 'http://kavex.test/terms' }, ['news-decline', 'news-accept']],
-    ['no terms for a script address', { showButtons: true, termsAndConditionsLink: 'javascript:alert(1)' }, ['news-decline', 'news-accept']],
+    [
+      'only the close button without the game question',
+      { showButtons: false, termsAndConditionsLink: 'https://kavex.test/terms' },
+      ['news-close'],
+    ],
+    [
+      'the two answers without a terms link',
+      { showButtons: true },
+      ['news-decline', 'news-accept'],
+    ],
+    [
+      'the terms too for an https link',
+      { showButtons: true, termsAndConditionsLink: 'https://kavex.test/terms' },
+      ['news-decline', 'news-accept', 'news-terms'],
+    ],
+    [
+      'no terms for an http link',
+      { showButtons: true, termsAndConditionsLink: 'http://kavex.test/terms' },
+      ['news-decline', 'news-accept'],
+    ],
+    [
+      'no terms for a script address',
+      { showButtons: true, termsAndConditionsLink: 'javascript:alert(1)' },
+      ['news-decline', 'news-accept'],
+    ],
   ])('offers %s', async (_case, item, buttons) => {
     expect((await open({ imageId: 1, ...item })).buttons()).toEqual(buttons);
   });
 
   it('opens the terms in the in-app browser and stays open beneath it', async () => {
-    const popup = await open({ imageId: 1, showButtons: true, termsAndConditionsLink: 'https://kavex.test/terms' });
+    const popup = await open({
+      imageId: 1,
+      showButtons: true,
+      termsAndConditionsLink: 'https://kavex.test/terms',
+    });
     await popup.tap('news-terms');
     expect(browser.opened).toEqual(['https://kavex.test/terms']);
     expect(dismiss).not.toHaveBeenCalled();
@@ -95,10 +122,15 @@ describe('NewsComponent', () => {
 
   it('counts as seen as soon as it opens', async () => {
     await open({ imageId: 5, alwaysShow: true });
-    await vi.waitFor(() => expect(store.ordinary.get('kavex-seen-news')).toBe('{"ids":[{"id":5,"alwaysShow":true}]}'));
+    await vi.waitFor(() =>
+      expect(store.ordinary.get('kavex-seen-news')).toBe('{"ids":[{"id":5,"alwaysShow":true}]}'),
+    );
   });
 
-  it.each([[true, 'news-accept'], [false, 'news-decline']])('sends the answer %s, thanks and closes', async (answer, button) => {
+  it.each([
+    [true, 'news-accept'],
+    [false, 'news-decline'],
+  ])('sends the answer %s, thanks and closes', async (answer, button) => {
     const popup = await open({ imageId: 1, showButtons: true });
     await popup.tap(button);
     expect(saveGameParticipation).toHaveBeenCalledWith(answer);
@@ -124,9 +156,14 @@ describe('NewsComponent', () => {
 
   it('loads its picture through the request pipeline and places it on iOS at a fixed distance', async () => {
     device.info = { ...device.info, platform: 'ios' };
-    const popup = await open({ imageId: 1, imageUrl: 'http://127.0.0.1:4300/qivapp/rest/images/news-1.png' });
+    const popup = await open({
+      imageId: 1,
+      imageUrl: 'http://127.0.0.1:4300/qivapp/rest/images/news-1.png',
+    });
     expect(popup.find('news-picture')).toBeNull();
-    TestBed.inject(HttpTestingController).expectOne('http://127.0.0.1:4300/qivapp/rest/images/news-1.png').flush(new Blob(['png'], { type: 'image/png' }));
+    TestBed.inject(HttpTestingController)
+      .expectOne('http://127.0.0.1:4300/qivapp/rest/images/news-1.png')
+      .flush(new Blob(['png'], { type: 'image/png' }));
     await vi.waitFor(() => {
       popup.fixture.detectChanges();
       expect(popup.find('news-picture')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);

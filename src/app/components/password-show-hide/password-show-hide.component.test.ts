@@ -5,8 +5,12 @@ import { PasswordShowHideModule } from './password-show-hide.module';
 
 @Component({
   template: `
-    <app-password-show-hide id="first"><input type="password" value="secret1" /></app-password-show-hide>
-    <app-password-show-hide id="second"><input type="password" value="secret2" /></app-password-show-hide>
+    <app-password-show-hide id="first"
+      ><input type="password" value="secret1"
+    /></app-password-show-hide>
+    <app-password-show-hide id="second"
+      ><input type="password" value="secret2"
+    /></app-password-show-hide>
     <app-password-show-hide id="empty"></app-password-show-hide>
   `,
   imports: [PasswordShowHideModule],
@@ -15,7 +19,7 @@ class TwoPasswordsComponent {}
 
 describe('PasswordShowHideComponent', () => {
   function render() {
-        const fixture = TestBed.createComponent(TwoPasswordsComponent);
+    const fixture = TestBed.createComponent(TwoPasswordsComponent);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     return {

@@ -5,7 +5,14 @@ import { Component, ElementRef, inject } from '@angular/core';
   selector: 'app-password-show-hide',
   template: `<div class="password-show-hide">
     <div class="password-show-hide__field"><ng-content></ng-content></div>
-    <a class="password-show-hide__eye" (click)="toggleShow()" data-test="password-eye">
+    <a
+      class="password-show-hide__eye"
+      role="button"
+      tabindex="0"
+      (click)="toggleShow()"
+      (keyup.enter)="toggleShow()"
+      data-test="password-eye"
+    >
       <ion-icon [name]="showPassword ? 'eye-off-outline' : 'eye-outline'"></ion-icon>
     </a>
   </div>`,
@@ -34,7 +41,9 @@ export class PasswordShowHideComponent {
 
   protected toggleShow(): void {
     this.showPassword = !this.showPassword;
-    const field = this.host.nativeElement.querySelector<HTMLInputElement | HTMLIonInputElement>('ion-input, input');
+    const field = this.host.nativeElement.querySelector<HTMLInputElement | HTMLIonInputElement>(
+      'ion-input, input',
+    );
     if (field) {
       field.type = this.showPassword ? 'text' : 'password';
     }

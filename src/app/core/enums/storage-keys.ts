@@ -31,4 +31,7 @@ export const StorageKeysDeleteNotAllowed: readonly StorageKeys[] = [
 ];
 
 /** The records kept in the protected part of the store. */
-export const ProtectedStorageKeys: readonly StorageKeys[] = [StorageKeys.SESSION_KEY, StorageKeys.ID_TOKEN_KEY];
+export const ProtectedStorageKeys: readonly StorageKeys[] = [
+  StorageKeys.SESSION_KEY,
+  StorageKeys.ID_TOKEN_KEY,
+];

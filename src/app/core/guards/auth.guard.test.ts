@@ -43,19 +43,31 @@ describe('AuthGuard', () => {
           useValue: {
             doValidateSession: () => validation(),
             getStartScreen: async () => startScreen,
-            navigateToStartScreen: async (screen: string) => (navigations.push(`start ${screen}`), true),
+            navigateToStartScreen: async (screen: string) => (
+              navigations.push(`start ${screen}`),
+              true
+            ),
           },
         },
-        { provide: LoaderService, useValue: { closeLoader, closeFullPageLoaderSubject: closeFullPageLoader } },
+        {
+          provide: LoaderService,
+          useValue: { closeLoader, closeFullPageLoaderSubject: closeFullPageLoader },
+        },
         { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
-        { provide: NavController, useValue: { navigateForward: async (url: string) => (navigations.push(url), true) } },
+        {
+          provide: NavController,
+          useValue: { navigateForward: async (url: string) => (navigations.push(url), true) },
+        },
       ],
     });
     guard = TestBed.inject(AuthGuard);
   });
 
   const session = (fields: object) =>
-    Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 's', userId: 1, ...fields }));
+    Util.setItemInStorage(
+      StorageKeys.SESSION_KEY,
+      JSON.stringify({ sessionId: 's', userId: 1, ...fields }),
+    );
 
   it('closes the loaders and sends a refused session to /login', async () => {
     validation = async () => false;
@@ -85,9 +97,13 @@ describe('AuthGuard', () => {
       if (lastPayment) {
         await Util.setItemInStorage(StorageKeys.LAST_PAYMENT_ID, JSON.stringify(lastPayment));
       }
-      expect(await guard.canActivate(routeAt('/start-fueling-payment/retry-payment'))).toBe(!resumes);
+      expect(await guard.canActivate(routeAt('/start-fueling-payment/retry-payment'))).toBe(
+        !resumes,
+      );
       expect(navigations).toEqual(resumes ? ['/fueling'] : []);
-      expect(await Util.getItemFromStorage(StorageKeys.FUEL_IN_PROGRESS)).toBe(resumes ? JSON.stringify({ paymentId }) : null);
+      expect(await Util.getItemFromStorage(StorageKeys.FUEL_IN_PROGRESS)).toBe(
+        resumes ? JSON.stringify({ paymentId }) : null,
+      );
     });
 
     it.each([
@@ -113,11 +129,14 @@ describe('AuthGuard', () => {
     expect(navigations).toEqual(redirects);
   });
 
-  it.each([['/discount-code'], ['/auto-fueling']])('%s never turns to the start screen', async (path) => {
-    startScreen = 'HOME';
-    expect(await guard.canActivate(routeAt(path))).toBe(true);
-    expect(navigations).toEqual([]);
-  });
+  it.each([['/discount-code'], ['/auto-fueling']])(
+    '%s never turns to the start screen',
+    async (path) => {
+      startScreen = 'HOME';
+      expect(await guard.canActivate(routeAt(path))).toBe(true);
+      expect(navigations).toEqual([]);
+    },
+  );
 
   it.each([
     ['/auto-fueling', 1],

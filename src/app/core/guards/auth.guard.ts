@@ -56,7 +56,9 @@ export class AuthGuard implements CanActivate {
   /** A payment the back end still counts as unfinished, other than the last one summed up here, goes on. */
   private async resumeUnfinishedFueling(): Promise<boolean> {
     const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    const lastPayment = await Util.getRecordFromStorage<{ paymentId?: unknown }>(StorageKeys.LAST_PAYMENT_ID);
+    const lastPayment = await Util.getRecordFromStorage<{ paymentId?: unknown }>(
+      StorageKeys.LAST_PAYMENT_ID,
+    );
     const paymentId = session?.paymentId;
     if (!isPresent(paymentId) || !isPresent(session?.stationId)) {
       return false;

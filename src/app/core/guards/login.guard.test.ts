@@ -19,7 +19,10 @@ describe('LoginGuard', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
-        { provide: NavController, useValue: { navigateForward: async (url: string) => (navigations.push(url), true) } },
+        {
+          provide: NavController,
+          useValue: { navigateForward: async (url: string) => (navigations.push(url), true) },
+        },
       ],
     });
     guard = TestBed.inject(LoginGuard);

@@ -14,7 +14,9 @@ export class LoginGuard implements CanActivate {
   private readonly navController = inject(NavController);
 
   async canActivate(): Promise<boolean> {
-    const privacy = await Util.getRecordFromStorage<{ seen?: unknown }>(StorageKeys.PRIVACY_VERSION);
+    const privacy = await Util.getRecordFromStorage<{ seen?: unknown }>(
+      StorageKeys.PRIVACY_VERSION,
+    );
     if (privacy?.seen === true) {
       await this.placeService.getCurrentPosition();
       return true;

@@ -1,4 +1,10 @@
-import { HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpEvent,
+  HttpEventType,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, filter, from, switchMap } from 'rxjs';
 
@@ -9,7 +15,10 @@ import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
 
 /** Origins that may receive the app's credentials: the back end's own. */
-const TRUSTED_ORIGINS = new Set([new URL(environment.apiUrl).origin, new URL(environment.translationsUrl).origin]);
+const TRUSTED_ORIGINS = new Set([
+  new URL(environment.apiUrl).origin,
+  new URL(environment.translationsUrl).origin,
+]);
 
 export function basicAuthorization(): string {
   return `Basic ${btoa(`${environment.basicAuthUser}:${environment.basicAuthPassword}`)}`;

@@ -1,4 +1,10 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, catchError, throwError } from 'rxjs';
@@ -61,14 +67,18 @@ export class ErrorInterceptor implements HttpInterceptor {
   /** The maintenance screen while a stored window covers now, the no-server screen otherwise. */
   async handleNoServerError(): Promise<void> {
     const window = await Util.getRecordFromStorage<MaintenanceWindow>(StorageKeys.MAINTENANCE);
-    await this.navController.navigateRoot(Util.isMaintenance(window) ? PageURLs.MAINTENANCE : PageURLs.NO_SERVER);
+    await this.navController.navigateRoot(
+      Util.isMaintenance(window) ? PageURLs.MAINTENANCE : PageURLs.NO_SERVER,
+    );
   }
 
   /** Codes are compared as text: a numeric code matches nothing. */
   private handleErrorCode(errorCode: unknown): void {
     switch (errorCode) {
       case '33':
-        void this.notificationService.addErrorMessage('label:mobile/kavex/get_discount_code_missing_billing_data_error');
+        void this.notificationService.addErrorMessage(
+          'label:mobile/kavex/get_discount_code_missing_billing_data_error',
+        );
         void this.navController.navigateRoot(PageURLs.ADDRESSES);
         break;
       case '32':
@@ -77,7 +87,9 @@ export class ErrorInterceptor implements HttpInterceptor {
         break;
       case '50':
       case '46':
-        void this.notificationService.addErrorMessage('label:mobile/kavex/discount_codes_suspended');
+        void this.notificationService.addErrorMessage(
+          'label:mobile/kavex/discount_codes_suspended',
+        );
         break;
       case '43':
       case '40':
@@ -97,7 +109,9 @@ export class ErrorInterceptor implements HttpInterceptor {
 }
 
 function errorBody(failure: HttpErrorResponse): ErrorResponse | null {
-  return typeof failure.error === 'object' && failure.error !== null ? (failure.error as ErrorResponse) : null;
+  return typeof failure.error === 'object' && failure.error !== null
+    ? (failure.error as ErrorResponse)
+    : null;
 }
 
 /** What the log may hold of a failure: never its headers. */

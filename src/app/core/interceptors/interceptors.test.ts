@@ -1,4 +1,9 @@
-import { HttpClient, provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
+import {
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  HTTP_INTERCEPTORS,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -64,7 +69,9 @@ describe('the request pipeline', () => {
       const { answer, request } = await sent();
       const headers = request.request.headers;
       expect(headers.keys().sort()).toEqual(['Authorization', 'ServerAPIVersion']);
-      expect(headers.get('Authorization')).toBe(`Basic ${btoa(`wexilo_api:${environment.basicAuthPassword}`)}`);
+      expect(headers.get('Authorization')).toBe(
+        `Basic ${btoa(`wexilo_api:${environment.basicAuthPassword}`)}`,
+      );
       expect(headers.get('ServerAPIVersion')).toBe('4.0.10');
       request.flush({});
       await answer;
@@ -72,10 +79,17 @@ describe('the request pipeline', () => {
 
     it('sends the stored token and session, the user id as text', async () => {
       await Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, 'id-token-1');
-      await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 'session-1', userId: 42 }));
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 'session-1', userId: 42 }),
+      );
       const { answer, request } = await sent();
       const headers = request.request.headers;
-      expect([headers.get('IdToken'), headers.get('session'), headers.get('userId')]).toEqual(['id-token-1', 'session-1', '42']);
+      expect([headers.get('IdToken'), headers.get('session'), headers.get('userId')]).toEqual([
+        'id-token-1',
+        'session-1',
+        '42',
+      ]);
       request.flush({});
       await answer;
     });
@@ -89,16 +103,23 @@ describe('the request pipeline', () => {
     });
 
     it('replaces a header of the same name', async () => {
-      const answer = firstValueFrom(http.get(`${API}init`, { headers: { Authorization: 'Bearer x' } }));
+      const answer = firstValueFrom(
+        http.get(`${API}init`, { headers: { Authorization: 'Bearer x' } }),
+      );
       await headersRead();
       const request = backend.expectOne(`${API}init`);
-      expect(request.request.headers.getAll('Authorization')).toEqual([`Basic ${btoa(`wexilo_api:${environment.basicAuthPassword}`)}`]);
+      expect(request.request.headers.getAll('Authorization')).toEqual([
+        `Basic ${btoa(`wexilo_api:${environment.basicAuthPassword}`)}`,
+      ]);
       request.flush({});
       await answer;
     });
 
     it('sends no credentials to another host', async () => {
-      await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 'session-1', userId: 42 }));
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 'session-1', userId: 42 }),
+      );
       const url = 'https://pictures.example.net/news.png';
       const answer = firstValueFrom(http.get(url));
       const request = backend.expectOne(url);
@@ -111,14 +132,24 @@ describe('the request pipeline', () => {
       environment.loggingEnabled = true;
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, 'id-token-1');
-      await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 'session-1', userId: 42 }));
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 'session-1', userId: 42 }),
+      );
       const { answer, request } = await sent();
       request.flush({});
       await answer;
       environment.loggingEnabled = false;
       const written = log.mock.calls.join('\n');
-      expect(written).toContain('Headers set: Authorization, IdToken, session, userId, ServerAPIVersion');
-      for (const secret of ['id-token-1', 'session-1', environment.basicAuthPassword, btoa(`wexilo_api:${environment.basicAuthPassword}`)]) {
+      expect(written).toContain(
+        'Headers set: Authorization, IdToken, session, userId, ServerAPIVersion',
+      );
+      for (const secret of [
+        'id-token-1',
+        'session-1',
+        environment.basicAuthPassword,
+        btoa(`wexilo_api:${environment.basicAuthPassword}`),
+      ]) {
         expect(written).not.toContain(secret);
       }
     });
@@ -157,7 +188,10 @@ describe('the request pipeline', () => {
   describe('failures', () => {
     let navController: { navigateRoot: ReturnType<typeof vi.fn> };
     let authService: { logout: ReturnType<typeof vi.fn> };
-    let notifications: { error: ReturnType<typeof vi.fn>; addErrorMessage: ReturnType<typeof vi.fn> };
+    let notifications: {
+      error: ReturnType<typeof vi.fn>;
+      addErrorMessage: ReturnType<typeof vi.fn>;
+    };
 
     beforeEach(() => {
       navController = TestBed.inject(NavController) as never;
@@ -202,9 +236,14 @@ describe('the request pipeline', () => {
         const pad = (n: number) => String(n).padStart(2, '0');
         return `${date.getFullYear()}.${pad(date.getMonth() + 1)}.${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
       };
-      await Util.setItemInStorage(StorageKeys.MAINTENANCE, JSON.stringify({ start: minute(-5), stop: minute(5) }));
+      await Util.setItemInStorage(
+        StorageKeys.MAINTENANCE,
+        JSON.stringify({ start: minute(-5), stop: minute(5) }),
+      );
       await fail(502);
-      await vi.waitFor(() => expect(navController.navigateRoot).toHaveBeenCalledWith('/maintenance'));
+      await vi.waitFor(() =>
+        expect(navController.navigateRoot).toHaveBeenCalledWith('/maintenance'),
+      );
     });
 
     it.each([401, 403])('signs out on %i, before looking at the body', async (status) => {
@@ -218,7 +257,7 @@ describe('the request pipeline', () => {
       expect(navController.navigateRoot).toHaveBeenCalledWith('/invalid-version');
     });
 
-    it('shows the answer\'s message key and does not act on a code beside it', async () => {
+    it("shows the answer's message key and does not act on a code beside it", async () => {
       await fail(400, { uiErrorMessage: 'message:error/station_closed', errorCode: '14' });
       expect(notifications.error).toHaveBeenCalledWith('message:error/station_closed');
       expect(authService.logout).not.toHaveBeenCalled();
@@ -238,7 +277,8 @@ describe('the request pipeline', () => {
     });
 
     it('marks that no codes are left on code 32', async () => {
-      const { DiscountCodeService } = await import('../../services/discount-code/discount-code.service');
+      const { DiscountCodeService } =
+        await import('../../services/discount-code/discount-code.service');
       await fail(400, { errorCode: '32' });
       expect(TestBed.inject(DiscountCodeService).noMoreCodeSubject.value).toBe(true);
     });

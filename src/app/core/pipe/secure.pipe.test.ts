@@ -10,7 +10,9 @@ describe('SecurePipe', () => {
   let pipe: SecurePipe;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [SecurePipe, provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [SecurePipe, provideHttpClient(), provideHttpClientTesting()],
+    });
     backend = TestBed.inject(HttpTestingController);
     pipe = TestBed.inject(SecurePipe);
   });
@@ -18,7 +20,9 @@ describe('SecurePipe', () => {
   afterEach(() => backend.verify());
 
   it('yields the picture as a data URL of its media type', async () => {
-    const picture = firstValueFrom(pipe.transform('http://127.0.0.1:4300/qivapp/rest/images/news.png'));
+    const picture = firstValueFrom(
+      pipe.transform('http://127.0.0.1:4300/qivapp/rest/images/news.png'),
+    );
     const request = backend.expectOne('http://127.0.0.1:4300/qivapp/rest/images/news.png');
     expect(request.request.responseType).toBe('blob');
     request.flush(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
@@ -27,7 +31,9 @@ describe('SecurePipe', () => {
 
   it('fails when the picture does not arrive', async () => {
     const picture = firstValueFrom(pipe.transform('./assets/image/missing.png'));
-    backend.expectOne('./assets/image/missing.png').flush(null, { status: 404, statusText: 'Not Found' });
+    backend
+      .expectOne('./assets/image/missing.png')
+      .flush(null, { status: 404, statusText: 'Not Found' });
     await expect(picture).rejects.toBeTruthy();
   });
 });

@@ -13,6 +13,9 @@ export class SecurePipe implements PipeTransform {
   private readonly http = inject(HttpClient);
 
   transform(src: string): Observable<string> {
-    return this.http.get(src, { responseType: 'blob' }).pipe(take(1), switchMap((blob) => Util.readBlobAsDataUrl(blob)));
+    return this.http.get(src, { responseType: 'blob' }).pipe(
+      take(1),
+      switchMap((blob) => Util.readBlobAsDataUrl(blob)),
+    );
   }
 }

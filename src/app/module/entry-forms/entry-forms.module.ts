@@ -13,7 +13,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CredentialFieldsComponent } from '../../components/credential-fields/credential-fields.component';
 import { EntryToolbarComponent } from '../../components/entry-toolbar/entry-toolbar.component';
 
-const FORM_SCREEN_PARTS = [ReactiveFormsModule, IonButton, IonContent, IonIcon, IonInput, TranslatePipe];
+const FORM_SCREEN_PARTS = [
+  ReactiveFormsModule,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  TranslatePipe,
+];
 
 /** What the form screens of the way in share: their toolbar, the address and password fields, forms, buttons, texts. */
 @NgModule({

@@ -72,6 +72,13 @@ const SHARED_COMPONENTS = [
 @NgModule({
   declarations: SHARED_COMPONENTS,
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, ...IONIC_COMPONENTS],
-  exports: [...SHARED_COMPONENTS, CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, ...IONIC_COMPONENTS],
+  exports: [
+    ...SHARED_COMPONENTS,
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    ...IONIC_COMPONENTS,
+  ],
 })
 export class SharedModule {}

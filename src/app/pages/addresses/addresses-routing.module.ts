@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AddressesPage } from './addresses.page';
 
-const routes: Routes = [
-  { path: '', component: AddressesPage },
-];
+const routes: Routes = [{ path: '', component: AddressesPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AutoFuelingPage } from './auto-fueling.page';
 
-const routes: Routes = [
-  { path: '', component: AutoFuelingPage },
-];
+const routes: Routes = [{ path: '', component: AutoFuelingPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { CheckUserPage } from './check-user.page';
 
-const routes: Routes = [
-  { path: '', component: CheckUserPage },
-];
+const routes: Routes = [{ path: '', component: CheckUserPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -8,25 +8,40 @@ import { FirebaseAuthenticationService } from '../../services/firebase/firebase-
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
-import { FakeAuthService, FakeFirebaseAuthentication, FakeLoaderService, FakeNotificationService } from '../../testing';
+import {
+  FakeAuthService,
+  FakeFirebaseAuthentication,
+  FakeLoaderService,
+  FakeNotificationService,
+} from '../../testing';
 import { CheckUserPageModule } from './check-user.module';
 import { CheckUserPage } from './check-user.page';
 
-const REGISTRATION = { email: 'fresh@kavex.test', password: 'Fresh1234!', confirmPassword: 'Fresh1234!' };
+const REGISTRATION = {
+  email: 'fresh@kavex.test',
+  password: 'Fresh1234!',
+  confirmPassword: 'Fresh1234!',
+};
 
 describe('CheckUserPage', () => {
   let auth: FakeAuthService;
   let authentication: FakeFirebaseAuthentication;
   let loader: FakeLoaderService;
   let notifications: FakeNotificationService;
-  let firebase: { sendVerificationMail: ReturnType<typeof vi.fn>; signInWithEmailAndPassword: ReturnType<typeof vi.fn> };
+  let firebase: {
+    sendVerificationMail: ReturnType<typeof vi.fn>;
+    signInWithEmailAndPassword: ReturnType<typeof vi.fn>;
+  };
   let navigations: string[];
 
   beforeEach(() => {
     auth = new FakeAuthService();
     auth.userCreatedSubject.next(REGISTRATION);
     authentication = new FakeFirebaseAuthentication();
-    authentication.accounts.set(REGISTRATION.email, { password: REGISTRATION.password, emailVerified: false });
+    authentication.accounts.set(REGISTRATION.email, {
+      password: REGISTRATION.password,
+      emailVerified: false,
+    });
     loader = new FakeLoaderService();
     notifications = new FakeNotificationService();
     firebase = {
@@ -44,7 +59,10 @@ describe('CheckUserPage', () => {
         { provide: FirebaseService, useValue: firebase },
         { provide: LoaderService, useValue: loader },
         { provide: NotificationService, useValue: notifications },
-        { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) },
+        },
       ],
     });
   });
@@ -64,7 +82,11 @@ describe('CheckUserPage', () => {
 
   it('signs the registered account in again to resend the mail, then warns', async () => {
     await render().press('resend');
-    expect(authentication.calls).toEqual(['currentUserEmail', 'signInWithEmailAndPassword fresh@kavex.test', 'sendVerificationMail']);
+    expect(authentication.calls).toEqual([
+      'currentUserEmail',
+      'signInWithEmailAndPassword fresh@kavex.test',
+      'sendVerificationMail',
+    ]);
     expect(authentication.verificationMails).toEqual(['fresh@kavex.test']);
     expect(notifications.shown).toEqual(['info label:mobile/kavex/email_verification_warning']);
   });
@@ -76,7 +98,10 @@ describe('CheckUserPage', () => {
   });
 
   it.each([
-    ['the mail fails', () => authentication.failNext('sendVerificationMail', 'auth/network-request-failed')],
+    [
+      'the mail fails',
+      () => authentication.failNext('sendVerificationMail', 'auth/network-request-failed'),
+    ],
     ['no registration is held', () => auth.userCreatedSubject.next(null)],
   ])('says the mail could not be sent when %s', async (_case, arrange) => {
     arrange();
@@ -87,7 +112,10 @@ describe('CheckUserPage', () => {
   it('signs in with the registration under the full-page loader', async () => {
     await render().press('verified');
     expect(loader.fullPageLoaders).toBe(1);
-    expect(firebase.signInWithEmailAndPassword).toHaveBeenCalledWith('fresh@kavex.test', 'Fresh1234!');
+    expect(firebase.signInWithEmailAndPassword).toHaveBeenCalledWith(
+      'fresh@kavex.test',
+      'Fresh1234!',
+    );
   });
 
   it('opens /login without a loader when no registration is held', async () => {

@@ -26,7 +26,10 @@ export class CheckUserPage {
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
 
-  private readonly loggedInFollower = followSignInOutcome(this.authService, this.notificationService);
+  private readonly loggedInFollower = followSignInOutcome(
+    this.authService,
+    this.notificationService,
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -42,7 +45,9 @@ export class CheckUserPage {
       await this.firebaseService.sendVerificationMail();
       void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
     } catch {
-      void this.notificationService.addErrorMessage('message:error/unable_to_send_verification_email');
+      void this.notificationService.addErrorMessage(
+        'message:error/unable_to_send_verification_email',
+      );
     }
   }
 
@@ -63,7 +68,10 @@ export class CheckUserPage {
       throw new Error('No registration held');
     }
     if ((await this.authentication.currentUserEmail()) !== registration.email) {
-      await this.authentication.signInWithEmailAndPassword(registration.email, registration.password);
+      await this.authentication.signInWithEmailAndPassword(
+        registration.email,
+        registration.password,
+      );
     }
   }
 }

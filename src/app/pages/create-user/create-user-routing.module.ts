@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { CreateUserPage } from './create-user.page';
 
-const routes: Routes = [
-  { path: '', component: CreateUserPage },
-];
+const routes: Routes = [{ path: '', component: CreateUserPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -9,7 +9,11 @@ import { FirebaseAuthenticationService } from '../../services/firebase/firebase-
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { AlertService } from '../../services/notification/alert.service';
 import { NotificationService } from '../../services/notification/notification.service';
-import { FakeAuthService, FakeFirebaseAuthentication, FakeNotificationService } from '../../testing';
+import {
+  FakeAuthService,
+  FakeFirebaseAuthentication,
+  FakeNotificationService,
+} from '../../testing';
 import { CreateUserPageModule } from './create-user.module';
 import { CreateUserPage } from './create-user.page';
 import { passwordConfirm } from './password-confirm';
@@ -28,7 +32,9 @@ describe('CreateUserPage', () => {
     notifications = new FakeNotificationService();
     alerts = [];
     navigations = [];
-    sendVerificationMail = vi.fn(async () => void authentication.calls.push('sendVerificationMail'));
+    sendVerificationMail = vi.fn(
+      async () => void authentication.calls.push('sendVerificationMail'),
+    );
     TestBed.configureTestingModule({
       imports: [CreateUserPageModule],
       providers: [
@@ -41,7 +47,13 @@ describe('CreateUserPage', () => {
         { provide: AlertService, useValue: { show: (key: string) => alerts.push(key) } },
         {
           provide: NavController,
-          useValue: { navigateRoot: async (url: string) => (navigations.push(url), authentication.calls.push(`open ${url}`), true) },
+          useValue: {
+            navigateRoot: async (url: string) => (
+              navigations.push(url),
+              authentication.calls.push(`open ${url}`),
+              true
+            ),
+          },
         },
       ],
     });
@@ -51,7 +63,11 @@ describe('CreateUserPage', () => {
     const fixture = TestBed.createComponent(CreateUserPage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    for (const [name, text] of [['email', email], ['password', password], ['confirm-password', confirmPassword]]) {
+    for (const [name, text] of [
+      ['email', email],
+      ['password', password],
+      ['confirm-password', confirmPassword],
+    ]) {
       const field = element.querySelector<HTMLIonInputElement>(`[data-test=create-user-${name}]`)!;
       field.value = text;
       field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
@@ -63,50 +79,84 @@ describe('CreateUserPage', () => {
   it.each([
     ['all fields empty', '', '', '', ['label:mobile/kavex/add_your_email']],
     ['no password', 'fresh@kavex.test', '', '', ['label:mobile/kavex/passwords_cannot_be_empty']],
-    ['two passwords', 'fresh@kavex.test', 'Fresh1234!', 'Fresh4321!', ['label:mobile/kavex/passwords_must_be_same']],
+    [
+      'two passwords',
+      'fresh@kavex.test',
+      'Fresh1234!',
+      'Fresh4321!',
+      ['label:mobile/kavex/passwords_must_be_same'],
+    ],
     ['a short password repeated', 'fresh@kavex.test', 'abcde', 'abcde', []],
     ['a malformed address', 'fresh.kavex.test', 'Fresh1234!', 'Fresh1234!', []],
-  ])('with %s alerts %j and creates nothing', async (_case, email, password, confirmPassword, expected) => {
-    await register(email, password, confirmPassword);
-    expect(alerts).toEqual(expected);
-    expect(authentication.calls).toEqual([]);
-    expect(navigations).toEqual([]);
-  });
+  ])(
+    'with %s alerts %j and creates nothing',
+    async (_case, email, password, confirmPassword, expected) => {
+      await register(email, password, confirmPassword);
+      expect(alerts).toEqual(expected);
+      expect(authentication.calls).toEqual([]);
+      expect(navigations).toEqual([]);
+    },
+  );
 
   it('checks the confirmation again when the password changes after it', async () => {
     const fixture = TestBed.createComponent(CreateUserPage);
     const form = (fixture.componentInstance as unknown as { form: FormGroup }).form;
-    form.setValue({ email: 'fresh@kavex.test', password: 'Fresh1234!', confirmPassword: 'Fresh1234!' });
+    form.setValue({
+      email: 'fresh@kavex.test',
+      password: 'Fresh1234!',
+      confirmPassword: 'Fresh1234!',
+    });
     form.controls['password'].setValue('Other1234!');
     expect(form.controls['confirmPassword'].errors).toEqual({ notMatching: true });
   });
 
-  it.each([['someone@gmail.com'], ['someone@googlemail.com']])('sends %s to the Google sign-in', async (email) => {
-    await register(email, 'Fresh1234!');
-    expect(notifications.shown).toEqual(['info label:mobile/kavex/sign_in_with_google']);
-    expect(navigations).toEqual(['/login']);
-    expect(authentication.calls).toEqual(['open /login']);
-    expect(auth.userCreatedSubject.value).toBeNull();
-  });
+  it.each([['someone@gmail.com'], ['someone@googlemail.com']])(
+    'sends %s to the Google sign-in',
+    async (email) => {
+      await register(email, 'Fresh1234!');
+      expect(notifications.shown).toEqual(['info label:mobile/kavex/sign_in_with_google']);
+      expect(navigations).toEqual(['/login']);
+      expect(authentication.calls).toEqual(['open /login']);
+      expect(auth.userCreatedSubject.value).toBeNull();
+    },
+  );
 
   it('creates the account, mails, keeps the registration, signs out and opens the verification screen', async () => {
     await register('fresh@kavex.test', 'Fresh1234!');
-    expect(authentication.calls).toEqual(['createUser fresh@kavex.test', 'sendVerificationMail', 'signOut', 'open /check-user']);
+    expect(authentication.calls).toEqual([
+      'createUser fresh@kavex.test',
+      'sendVerificationMail',
+      'signOut',
+      'open /check-user',
+    ]);
     expect(authentication.signedIn).toBeNull();
-    expect(auth.userCreatedSubject.value).toEqual({ email: 'fresh@kavex.test', password: 'Fresh1234!', confirmPassword: 'Fresh1234!' });
+    expect(auth.userCreatedSubject.value).toEqual({
+      email: 'fresh@kavex.test',
+      password: 'Fresh1234!',
+      confirmPassword: 'Fresh1234!',
+    });
   });
 
   it('creates one account for two quick submits', async () => {
     const fixture = TestBed.createComponent(CreateUserPage);
-    const page = fixture.componentInstance as unknown as { form: FormGroup; create(): Promise<void> };
-    page.form.setValue({ email: 'fresh@kavex.test', password: 'Fresh1234!', confirmPassword: 'Fresh1234!' });
+    const page = fixture.componentInstance as unknown as {
+      form: FormGroup;
+      create(): Promise<void>;
+    };
+    page.form.setValue({
+      email: 'fresh@kavex.test',
+      password: 'Fresh1234!',
+      confirmPassword: 'Fresh1234!',
+    });
     await Promise.all([page.create(), page.create()]);
     expect(authentication.calls.filter((call) => call.startsWith('createUser'))).toHaveLength(1);
     expect(notifications.shown).toEqual([]);
   });
 
   it('goes on to the verification screen when the mail could not be sent, saying so', async () => {
-    sendVerificationMail.mockRejectedValue(Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }));
+    sendVerificationMail.mockRejectedValue(
+      Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }),
+    );
     await register('fresh@kavex.test', 'Fresh1234!');
     expect(notifications.shown).toEqual(['error message:error/unable_to_send_verification_email']);
     expect(navigations).toEqual(['/check-user']);
@@ -127,7 +177,10 @@ describe('passwordConfirm', () => {
     ['another text', 'secret1', 'secret2', { notMatching: true }],
     ['the same digits as a number', '123456', 123456, { notMatching: true }],
   ])('with %s gives %j', (_case, password, confirmation, errors) => {
-    const form = new FormGroup({ password: new FormControl<unknown>(password), confirm: new FormControl<unknown>(confirmation) });
+    const form = new FormGroup({
+      password: new FormControl<unknown>(password),
+      confirm: new FormControl<unknown>(confirmation),
+    });
     expect(passwordConfirm('password')(form.controls.confirm)).toEqual(errors);
   });
 

@@ -26,14 +26,21 @@ const MIN_PASSWORD_LENGTH = 6;
 })
 export class CreateUserPage {
   protected readonly form = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
     password: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)],
     }),
     confirmPassword: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH), passwordConfirm('password')],
+      validators: [
+        Validators.required,
+        Validators.minLength(MIN_PASSWORD_LENGTH),
+        passwordConfirm('password'),
+      ],
     }),
   });
 
@@ -74,7 +81,9 @@ export class CreateUserPage {
       this.authService.userCreatedSubject.next(registration);
       await this.authentication.signOut();
     } catch (error) {
-      void this.notificationService.addErrorMessage(error instanceof Error ? error.message : String(error));
+      void this.notificationService.addErrorMessage(
+        error instanceof Error ? error.message : String(error),
+      );
       Util.logError(`Unable to create user: ${firebaseErrorCode(error)}`);
       await this.navController.navigateRoot(PageURLs.LOGIN);
       return;
@@ -105,7 +114,9 @@ export class CreateUserPage {
     try {
       await this.firebaseService.sendVerificationMail();
     } catch {
-      void this.notificationService.addErrorMessage('message:error/unable_to_send_verification_email');
+      void this.notificationService.addErrorMessage(
+        'message:error/unable_to_send_verification_email',
+      );
     }
   }
 }

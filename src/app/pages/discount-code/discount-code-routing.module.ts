@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { DiscountCodePage } from './discount-code.page';
 
-const routes: Routes = [
-  { path: '', component: DiscountCodePage },
-];
+const routes: Routes = [{ path: '', component: DiscountCodePage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

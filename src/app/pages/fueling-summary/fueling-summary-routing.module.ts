@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { FuelingSummaryPage } from './fueling-summary.page';
 
-const routes: Routes = [
-  { path: '', component: FuelingSummaryPage },
-];
+const routes: Routes = [{ path: '', component: FuelingSummaryPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { FuelingPage } from './fueling.page';
 
-const routes: Routes = [
-  { path: '', component: FuelingPage },
-];
+const routes: Routes = [{ path: '', component: FuelingPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

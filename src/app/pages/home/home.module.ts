@@ -10,6 +10,13 @@ import { HomePage } from './home.page';
 
 @NgModule({
   declarations: [HomePage],
-  imports: [IonButton, IonContent, TranslatePipe, HeaderModule, FooterModule, HomePageRoutingModule],
+  imports: [
+    IonButton,
+    IonContent,
+    TranslatePipe,
+    HeaderModule,
+    FooterModule,
+    HomePageRoutingModule,
+  ],
 })
 export class HomePageModule {}

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { LoginPage } from './login.page';
 
-const routes: Routes = [
-  { path: '', component: LoginPage },
-];
+const routes: Routes = [{ path: '', component: LoginPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -10,7 +10,12 @@ import { FirebaseService } from '../../services/firebase/firebase.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SocialSignIn } from '../../services/sign-in/social-sign-in';
-import { FakeAuthService, FakeLoaderService, FakeNotificationService, FakeSocialSignIn } from '../../testing';
+import {
+  FakeAuthService,
+  FakeLoaderService,
+  FakeNotificationService,
+  FakeSocialSignIn,
+} from '../../testing';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 import { ResetPasswordComponent } from './reset-password/reset-password.component';
@@ -20,7 +25,10 @@ describe('LoginPage', () => {
   let socialSignIn: FakeSocialSignIn;
   let loader: FakeLoaderService;
   let notifications: FakeNotificationService;
-  let firebase: { signInWithGoogle: ReturnType<typeof vi.fn>; signInWithApple: ReturnType<typeof vi.fn> };
+  let firebase: {
+    signInWithGoogle: ReturnType<typeof vi.fn>;
+    signInWithApple: ReturnType<typeof vi.fn>;
+  };
   let modals: Record<string, unknown>[];
   let navigations: string[];
 
@@ -29,7 +37,10 @@ describe('LoginPage', () => {
     socialSignIn = new FakeSocialSignIn();
     loader = new FakeLoaderService();
     notifications = new FakeNotificationService();
-    firebase = { signInWithGoogle: vi.fn(async () => undefined), signInWithApple: vi.fn(async () => undefined) };
+    firebase = {
+      signInWithGoogle: vi.fn(async () => undefined),
+      signInWithApple: vi.fn(async () => undefined),
+    };
     modals = [];
     navigations = [];
     TestBed.configureTestingModule({
@@ -44,9 +55,17 @@ describe('LoginPage', () => {
         { provide: FirebaseService, useValue: firebase },
         {
           provide: ModalController,
-          useValue: { create: async (options: Record<string, unknown>) => (modals.push(options), { present: async () => undefined }) },
+          useValue: {
+            create: async (options: Record<string, unknown>) => (
+              modals.push(options),
+              { present: async () => undefined }
+            ),
+          },
         },
-        { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) },
+        },
       ],
     });
   });
@@ -90,7 +109,9 @@ describe('LoginPage', () => {
     const page = await render();
     await page.click('login-google');
     expect(loader.fullPageLoaders).toBe(1);
-    expect(firebase.signInWithGoogle).toHaveBeenCalledWith({ authentication: { idToken: 'google-id-token' } });
+    expect(firebase.signInWithGoogle).toHaveBeenCalledWith({
+      authentication: { idToken: 'google-id-token' },
+    });
     auth.loggedInSubject.next(false);
     expect(auth.calls).not.toContain('determineStartScreen');
     auth.loggedInSubject.next(true);
@@ -103,10 +124,14 @@ describe('LoginPage', () => {
     socialSignIn.appleAvailable = true;
     const page = await render();
     await page.click('login-apple');
-    const [answer] = firebase.signInWithApple.mock.calls[0] as [{ identityToken: string; rawNonce: string }];
+    const [answer] = firebase.signInWithApple.mock.calls[0] as [
+      { identityToken: string; rawNonce: string },
+    ];
     expect(answer.identityToken).toBe('apple-identity-token');
     const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(answer.rawNonce));
-    const hex = Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+    const hex = Array.from(new Uint8Array(digest), (byte) =>
+      byte.toString(16).padStart(2, '0'),
+    ).join('');
     expect(socialSignIn.appleNonce).toBe(hex);
     expect(answer.rawNonce).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -147,6 +172,9 @@ describe('LoginPage', () => {
     await page.click('login-help');
     await vi.waitFor(() => expect(modals).toHaveLength(2));
     expect(modals[0]).toEqual({ component: ResetPasswordComponent });
-    expect(modals[1]).toEqual({ component: HelpMenuComponent, componentProps: { path: '/login', menuSegment: '' } });
+    expect(modals[1]).toEqual({
+      component: HelpMenuComponent,
+      componentProps: { path: '/login', menuSegment: '' },
+    });
   });
 });

@@ -83,7 +83,10 @@ export class LoginPage {
   }
 
   /** The dialog, then Firebase under the full-page loader, not waited for: the flag tells how it ended. */
-  private async signInWith<T>(openDialog: () => Promise<T>, handOver: (answer: T) => Promise<void>): Promise<void> {
+  private async signInWith<T>(
+    openDialog: () => Promise<T>,
+    handOver: (answer: T) => Promise<void>,
+  ): Promise<void> {
     this.waitingForSuccessfulOAuthLogin();
     try {
       const answer = await openDialog();

@@ -11,15 +11,18 @@ const routes: Routes = [
   },
   {
     path: 'personal-data',
-    loadChildren: () => import('./personal-data/personal-data.module').then((m) => m.PersonalDataPageModule),
+    loadChildren: () =>
+      import('./personal-data/personal-data.module').then((m) => m.PersonalDataPageModule),
   },
   {
     path: 'program-settings',
-    loadChildren: () => import('./program-settings/program-settings.module').then((m) => m.ProgramSettingsPageModule),
+    loadChildren: () =>
+      import('./program-settings/program-settings.module').then((m) => m.ProgramSettingsPageModule),
   },
   {
     path: 'fueling-settings',
-    loadChildren: () => import('./fueling-settings/fueling-settings.module').then((m) => m.FuelingSettingsPageModule),
+    loadChildren: () =>
+      import('./fueling-settings/fueling-settings.module').then((m) => m.FuelingSettingsPageModule),
   },
 ];
 

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { MyFuelingPage } from './my-fueling.page';
 
-const routes: Routes = [
-  { path: '', component: MyFuelingPage },
-];
+const routes: Routes = [{ path: '', component: MyFuelingPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

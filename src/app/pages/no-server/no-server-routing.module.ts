@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { NoServerPage } from './no-server.page';
 
-const routes: Routes = [
-  { path: '', component: NoServerPage },
-];
+const routes: Routes = [{ path: '', component: NoServerPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -19,12 +19,18 @@ describe('NoServerPage', () => {
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: language }),
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: DeviceService, useValue: { getAppVersion: () => new Promise<string>((resolve) => (version = resolve)) } },
+        {
+          provide: DeviceService,
+          useValue: { getAppVersion: () => new Promise<string>((resolve) => (version = resolve)) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(NoServerPage);
     fixture.detectChanges();
-    const text = () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).textContent ?? '');
+    const text = () => (
+      fixture.detectChanges(),
+      (fixture.nativeElement as HTMLElement).textContent ?? ''
+    );
     return { fixture, text, page: fixture.componentInstance };
   }
 
@@ -47,7 +53,9 @@ describe('NoServerPage', () => {
   it('reloads the texts and tries the home screen on a tap', () => {
     const { fixture } = render('hu');
     const reload = vi.spyOn(TestBed.inject(TranslateService), 'reloadLang');
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-test=no-server]')!.click();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('[data-test=no-server]')!
+      .click();
     expect(reload).toHaveBeenCalledWith('hu');
     expect(navigateRoot).toHaveBeenCalledWith('/home');
   });

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PaymentAgreementPage } from './payment-agreement.page';
 
-const routes: Routes = [
-  { path: '', component: PaymentAgreementPage },
-];
+const routes: Routes = [{ path: '', component: PaymentAgreementPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

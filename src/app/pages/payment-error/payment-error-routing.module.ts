@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PaymentErrorPage } from './payment-error.page';
 
-const routes: Routes = [
-  { path: '', component: PaymentErrorPage },
-];
+const routes: Routes = [{ path: '', component: PaymentErrorPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

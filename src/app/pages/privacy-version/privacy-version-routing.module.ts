@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PrivacyVersionPage } from './privacy-version.page';
 
-const routes: Routes = [
-  { path: '', component: PrivacyVersionPage },
-];
+const routes: Routes = [{ path: '', component: PrivacyVersionPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -24,7 +24,10 @@ describe('PrivacyVersionPage', () => {
     Util.useStore(new FakeKeyValueStore());
     browser = new FakeInAppBrowser();
     device = new FakeNativeDevice();
-    answer = Promise.resolve({ privacyPolicy: { notice: 'Five years of history.' }, hotline: { hotlineEmail: 'h@kavex.test' } });
+    answer = Promise.resolve({
+      privacyPolicy: { notice: 'Five years of history.' },
+      hotline: { hotlineEmail: 'h@kavex.test' },
+    });
     navigations = [];
     TestBed.configureTestingModule({
       imports: [PrivacyVersionPageModule],
@@ -34,7 +37,10 @@ describe('PrivacyVersionPage', () => {
         { provide: PrivacyService, useValue: { getPrivacyVersion: () => answer } },
         { provide: InAppBrowser, useValue: browser },
         { provide: NativeDevice, useValue: device },
-        { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) },
+        },
       ],
     });
   });
@@ -45,7 +51,8 @@ describe('PrivacyVersionPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const control = (test: string) => element.querySelector<HTMLElement & { disabled: boolean }>(`[data-test=privacy-${test}]`)!;
+    const control = (test: string) =>
+      element.querySelector<HTMLElement & { disabled: boolean }>(`[data-test=privacy-${test}]`)!;
     return {
       text: () => element.textContent ?? '',
       disabled: (test: string) => (fixture.detectChanges(), control(test).disabled),
@@ -100,20 +107,26 @@ describe('PrivacyVersionPage', () => {
   it.each([
     [false, '{"marketingApproved":false}'],
     [true, '{"marketingApproved":true}'],
-  ])('accepting with the marketing box %s stores both records and opens /login', async (marketing, record) => {
-    const page = await render();
-    page.press('open');
-    page.tick('read', true);
-    page.tick('marketing', marketing);
-    page.press('accept');
-    expect(await stored(StorageKeys.MARKETING_APPROVED)).toBe(record);
-    expect(await stored(StorageKeys.PRIVACY_VERSION)).toBe('{"seen":true}');
-    expect(navigations).toEqual(['/login']);
-  });
+  ])(
+    'accepting with the marketing box %s stores both records and opens /login',
+    async (marketing, record) => {
+      const page = await render();
+      page.press('open');
+      page.tick('read', true);
+      page.tick('marketing', marketing);
+      page.press('accept');
+      expect(await stored(StorageKeys.MARKETING_APPROVED)).toBe(record);
+      expect(await stored(StorageKeys.PRIVACY_VERSION)).toBe('{"seen":true}');
+      expect(navigations).toEqual(['/login']);
+    },
+  );
 
   it('refusing leaves the app and stores nothing', async () => {
     (await render()).press('refuse');
     expect(device.exited).toBe(true);
-    expect([await stored(StorageKeys.PRIVACY_VERSION), await stored(StorageKeys.MARKETING_APPROVED)]).toEqual([null, null]);
+    expect([
+      await stored(StorageKeys.PRIVACY_VERSION),
+      await stored(StorageKeys.MARKETING_APPROVED),
+    ]).toEqual([null, null]);
   });
 });

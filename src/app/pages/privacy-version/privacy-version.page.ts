@@ -39,7 +39,10 @@ export class PrivacyVersionPage implements OnInit {
 
   /** The marketing choice stays on the phone: the login screen's clearing removes it again. */
   protected approve(): Promise<boolean> {
-    void Util.setItemInStorage(StorageKeys.MARKETING_APPROVED, JSON.stringify({ marketingApproved: this.subscription() }));
+    void Util.setItemInStorage(
+      StorageKeys.MARKETING_APPROVED,
+      JSON.stringify({ marketingApproved: this.subscription() }),
+    );
     void Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, JSON.stringify({ seen: true }));
     return this.navController.navigateRoot(PageURLs.LOGIN);
   }

@@ -7,7 +7,10 @@ const routes: Routes = [
   { path: '', component: QrCodePage },
   {
     path: 'manual-select-station',
-    loadChildren: () => import('./manual-select-station/manual-select-station.module').then((m) => m.ManualSelectStationPageModule),
+    loadChildren: () =>
+      import('./manual-select-station/manual-select-station.module').then(
+        (m) => m.ManualSelectStationPageModule,
+      ),
   },
 ];
 

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ReportErrorPage } from './report-error.page';
 
-const routes: Routes = [
-  { path: '', component: ReportErrorPage },
-];
+const routes: Routes = [{ path: '', component: ReportErrorPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

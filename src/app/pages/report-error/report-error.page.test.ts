@@ -6,7 +6,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { Place } from '../../models/place';
-import { ErrorReportReply, ErrorReportRequest } from '../../services/error-report/error-report-request';
+import {
+  ErrorReportReply,
+  ErrorReportRequest,
+} from '../../services/error-report/error-report-request';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
@@ -45,7 +48,10 @@ describe('ReportErrorPage', () => {
         { provide: NotificationService, useValue: { info } },
         { provide: NavController, useValue: { back, navigateRoot: vi.fn() } },
         { provide: ModalController, useValue: {} },
-        { provide: PlaceService, useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) } },
+        {
+          provide: PlaceService,
+          useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) },
+        },
       ],
     });
   });
@@ -64,8 +70,16 @@ describe('ReportErrorPage', () => {
         fixture.detectChanges();
       },
       description: () => form.controls.errorDescription,
-      reasons: () => [...element.querySelectorAll('ion-radio')].map((radio) => [radio.textContent?.trim(), (radio as HTMLIonRadioElement).value]),
-      counter: () => element.querySelector('[data-test=report-counter]')?.textContent?.replace(/\s+/g, ' ').trim(),
+      reasons: () =>
+        [...element.querySelectorAll('ion-radio')].map((radio) => [
+          radio.textContent?.trim(),
+          (radio as HTMLIonRadioElement).value,
+        ]),
+      counter: () =>
+        element
+          .querySelector('[data-test=report-counter]')
+          ?.textContent?.replace(/\s+/g, ' ')
+          .trim(),
       photo: () => element.querySelector('[data-test=report-photo]')?.getAttribute('src'),
       sendDisabled: () => (fixture.detectChanges(), send.disabled),
       tapSend: async () => {
@@ -123,8 +137,20 @@ describe('ReportErrorPage', () => {
     await screen.tapSend();
     expect(Util.readWebPathAsBase64).toHaveBeenCalledWith('blob:photo-1');
     expect(Util.compressImage).toHaveBeenCalledWith('data:image/jpeg;base64,/9j/4AAQ');
-    expect(sent).toEqual([{ errorReportType: 'OCCUPIED', errorDescription: 'Pump 3 blocked', stationId: 42, errorReportPicture: 'iVBORw0KGgo=' }]);
-    expect(Object.keys(sent[0])).toEqual(['errorReportType', 'errorDescription', 'stationId', 'errorReportPicture']);
+    expect(sent).toEqual([
+      {
+        errorReportType: 'OCCUPIED',
+        errorDescription: 'Pump 3 blocked',
+        stationId: 42,
+        errorReportPicture: 'iVBORw0KGgo=',
+      },
+    ]);
+    expect(Object.keys(sent[0])).toEqual([
+      'errorReportType',
+      'errorDescription',
+      'stationId',
+      'errorReportPicture',
+    ]);
     replies[0].resolve({ message: 'Thank you, we are on it.' });
     await vi.waitFor(() => expect(back).toHaveBeenCalled());
     expect(info).toHaveBeenCalledWith('Thank you, we are on it.');

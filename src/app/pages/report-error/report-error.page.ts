@@ -5,7 +5,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
 
 import { ErrorReportRequest } from '../../services/error-report/error-report-request';
-import { DISCOUNT_CODE_REASONS, STATION_REASONS } from '../../services/error-report/error-report-reasons';
+import {
+  DISCOUNT_CODE_REASONS,
+  STATION_REASONS,
+} from '../../services/error-report/error-report-reasons';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { Util } from '../../util/util';
@@ -41,9 +44,12 @@ export class ReportErrorPage {
     this.form.controls.errorDescription.valueChanges.pipe(map((text) => text.length)),
     { initialValue: 0 },
   );
-  protected readonly formValid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
+  protected readonly formValid = toSignal(
+    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
+    {
+      initialValue: false,
+    },
+  );
   /** One tap sends one report: Send waits for the answer. */
   protected readonly sending = signal(false);
 
@@ -66,7 +72,9 @@ export class ReportErrorPage {
   private async buildRequest(): Promise<ErrorReportRequest | undefined> {
     let picture: string;
     try {
-      picture = await Util.compressImage(await Util.readWebPathAsBase64(this.errorReportImagePath ?? ''));
+      picture = await Util.compressImage(
+        await Util.readWebPathAsBase64(this.errorReportImagePath ?? ''),
+      );
     } catch {
       Util.logDebug('Error report photo unreadable');
       return undefined;

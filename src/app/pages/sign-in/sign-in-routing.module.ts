@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { SignInPage } from './sign-in.page';
 
-const routes: Routes = [
-  { path: '', component: SignInPage },
-];
+const routes: Routes = [{ path: '', component: SignInPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -33,7 +33,10 @@ describe('SignInPage', () => {
         { provide: LoaderService, useValue: loader },
         { provide: NotificationService, useValue: notifications },
         { provide: FirebaseService, useValue: { signInWithEmailAndPassword: signIn } },
-        { provide: NavController, useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) },
+        },
       ],
     });
   });
@@ -42,7 +45,8 @@ describe('SignInPage', () => {
     const fixture = TestBed.createComponent(SignInPage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const field = (name: string) => element.querySelector<HTMLIonInputElement>(`[data-test=sign-in-${name}]`)!;
+    const field = (name: string) =>
+      element.querySelector<HTMLIonInputElement>(`[data-test=sign-in-${name}]`)!;
     return {
       fixture,
       value: (name: string) => field(name).value,
@@ -57,9 +61,16 @@ describe('SignInPage', () => {
 
   it('opens empty without a registration, and filled right after one', () => {
     expect([render().value('email'), render().value('password')]).toEqual(['', '']);
-    auth.userCreatedSubject.next({ email: 'fresh@kavex.test', password: 'Fresh1234!', confirmPassword: 'Fresh1234!' });
+    auth.userCreatedSubject.next({
+      email: 'fresh@kavex.test',
+      password: 'Fresh1234!',
+      confirmPassword: 'Fresh1234!',
+    });
     const page = render();
-    expect([page.value('email'), page.value('password')]).toEqual(['fresh@kavex.test', 'Fresh1234!']);
+    expect([page.value('email'), page.value('password')]).toEqual([
+      'fresh@kavex.test',
+      'Fresh1234!',
+    ]);
   });
 
   it.each([
@@ -71,7 +82,9 @@ describe('SignInPage', () => {
     page.type('email', email);
     page.type('password', password);
     page.submit();
-    expect([signIn.mock.calls.length, loader.fullPageLoaders, notifications.shown.length]).toEqual([0, 0, 0]);
+    expect([signIn.mock.calls.length, loader.fullPageLoaders, notifications.shown.length]).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it('signs in with what was typed, a one-letter password included, under the full-page loader', () => {

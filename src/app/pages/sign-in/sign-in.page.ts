@@ -35,7 +35,10 @@ export class SignInPage {
     }),
   });
 
-  private readonly loggedInFollower = followSignInOutcome(this.authService, this.notificationService);
+  private readonly loggedInFollower = followSignInOutcome(
+    this.authService,
+    this.notificationService,
+  );
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.loggedInFollower.unsubscribe());

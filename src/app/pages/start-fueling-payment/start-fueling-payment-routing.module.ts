@@ -9,7 +9,8 @@ const routes: Routes = [
   {
     path: 'retry-payment',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./retry-payment/retry-payment.module').then((m) => m.RetryPaymentPageModule),
+    loadChildren: () =>
+      import('./retry-payment/retry-payment.module').then((m) => m.RetryPaymentPageModule),
   },
 ];
 

@@ -7,7 +7,10 @@ const routes: Routes = [
   { path: '', component: StationPage },
   {
     path: 'station-information',
-    loadChildren: () => import('./station-information/station-information.module').then((m) => m.StationInformationPageModule),
+    loadChildren: () =>
+      import('./station-information/station-information.module').then(
+        (m) => m.StationInformationPageModule,
+      ),
   },
 ];
 

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -55,7 +59,10 @@ describe('AuthService', () => {
         { provide: PushMessaging, useValue: push },
         { provide: SocialSignIn, useValue: socialSignIn },
         { provide: FirebaseAuthenticationService, useValue: authentication },
-        { provide: NavController, useValue: { navigateRoot: navigate('root'), navigateForward: navigate('forward') } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: navigate('root'), navigateForward: navigate('forward') },
+        },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -78,27 +85,36 @@ describe('AuthService', () => {
     it.each([
       [true, 'true'],
       [false, 'false'],
-    ])('with the provider flag %s posts the token, stores it and opens a session', async (withProvider, flagText) => {
-      const done = service.login('firebase-token', withProvider);
-      const login = await awaitRequest('profile/login');
-      expect(login.request.method).toBe('POST');
-      expect(login.request.body).toEqual({ idToken: 'firebase-token' });
-      login.flush({ whatever: 'is not read' });
+    ])(
+      'with the provider flag %s posts the token, stores it and opens a session',
+      async (withProvider, flagText) => {
+        const done = service.login('firebase-token', withProvider);
+        const login = await awaitRequest('profile/login');
+        expect(login.request.method).toBe('POST');
+        expect(login.request.body).toEqual({ idToken: 'firebase-token' });
+        login.flush({ whatever: 'is not read' });
 
-      const session = await awaitRequest('session');
-      expect(session.request.body.idToken).toBe('firebase-token');
-      session.flush({ sessionId: 's-1', userId: 7 });
-      await done;
+        const session = await awaitRequest('session');
+        expect(session.request.body.idToken).toBe('firebase-token');
+        session.flush({ sessionId: 's-1', userId: 7 });
+        await done;
 
-      expect(await stored(StorageKeys.ID_TOKEN_KEY)).toBe('firebase-token');
-      expect(await stored(StorageKeys.SIGNED_IN_WITH_PROVIDER)).toBe(flagText);
-      expect(JSON.parse((await stored(StorageKeys.SESSION_KEY))!)).toEqual({ sessionId: 's-1', userId: 7 });
-      expect(flags).toEqual([null, true]);
-    });
+        expect(await stored(StorageKeys.ID_TOKEN_KEY)).toBe('firebase-token');
+        expect(await stored(StorageKeys.SIGNED_IN_WITH_PROVIDER)).toBe(flagText);
+        expect(JSON.parse((await stored(StorageKeys.SESSION_KEY))!)).toEqual({
+          sessionId: 's-1',
+          userId: 7,
+        });
+        expect(flags).toEqual([null, true]);
+      },
+    );
 
     it('stores nothing and asks for no session when the back end refuses the login', async () => {
       const done = service.login('firebase-token');
-      (await awaitRequest('profile/login')).flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
+      (await awaitRequest('profile/login')).flush(
+        { message: 'no' },
+        { status: 500, statusText: 'Server Error' },
+      );
       await done;
       expect(await stored(StorageKeys.ID_TOKEN_KEY)).toBeNull();
       expect(flags).toEqual([null]);
@@ -109,7 +125,10 @@ describe('AuthService', () => {
       const done = service.login('firebase-token');
       (await awaitRequest('profile/login')).flush({});
       await done;
-      expect(JSON.parse((await stored(StorageKeys.SESSION_KEY))!)).toEqual({ sessionId: 'kept', userId: 3 });
+      expect(JSON.parse((await stored(StorageKeys.SESSION_KEY))!)).toEqual({
+        sessionId: 'kept',
+        userId: 3,
+      });
       expect(flags).toEqual([null, true]);
     });
   });
@@ -129,7 +148,10 @@ describe('AuthService', () => {
   });
 
   describe('doValidateSession', () => {
-    it.each([['no token', null], ['an empty token', '']])('refuses with %s and sends nothing', async (_case, token) => {
+    it.each([
+      ['no token', null],
+      ['an empty token', ''],
+    ])('refuses with %s and sends nothing', async (_case, token) => {
       await Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, token);
       expect(await service.doValidateSession()).toBe(false);
       expect(flags).toEqual([null, false]);
@@ -221,7 +243,10 @@ describe('AuthService', () => {
   describe('clearStorage', () => {
     it('removes every record but the six kept ones and always emits an empty flag', async () => {
       for (const key of Object.values(StorageKeys)) {
-        await storeRecord(key, key === StorageKeys.SEEN_NEWS ? { ids: [{ id: 1, alwaysShow: false }] } : 'x');
+        await storeRecord(
+          key,
+          key === StorageKeys.SEEN_NEWS ? { ids: [{ id: 1, alwaysShow: false }] } : 'x',
+        );
       }
       service.currentSessionSubject.next({ sessionId: 's', userId: 1 });
       service.clearStorage();
@@ -243,7 +268,11 @@ describe('AuthService', () => {
     });
 
     it('keeps the registration data', () => {
-      service.userCreatedSubject.next({ email: 'a@b.hu', password: 'secret1', confirmPassword: 'secret1' });
+      service.userCreatedSubject.next({
+        email: 'a@b.hu',
+        password: 'secret1',
+        confirmPassword: 'secret1',
+      });
       service.clearStorage();
       expect(service.userCreatedSubject.value?.email).toBe('a@b.hu');
     });
@@ -254,27 +283,34 @@ describe('AuthService', () => {
       ['both sign-outs succeed', 'succeeds', undefined],
       ['the Google sign-out fails', 'fails', undefined],
       ['the Firebase sign-out fails', 'succeeds', 'auth/internal-error'],
-    ] as const)('when %s signs out of Firebase, forgets the registration and opens /login', async (_case, google, firebaseFailure) => {
-      socialSignIn.googleSignOut = google;
-      if (firebaseFailure) {
-        authentication.failNext('signOut', firebaseFailure);
-      }
-      authentication.signedIn = 'demo@kavex.test';
-      await storeRecord(StorageKeys.SESSION_KEY, { sessionId: 's', userId: 1 });
-      await storeRecord(StorageKeys.PRIVACY_VERSION, { seen: true });
-      service.userCreatedSubject.next({ email: 'a@b.hu', password: 'secret1', confirmPassword: 'secret1' });
-      await service.logout();
+    ] as const)(
+      'when %s signs out of Firebase, forgets the registration and opens /login',
+      async (_case, google, firebaseFailure) => {
+        socialSignIn.googleSignOut = google;
+        if (firebaseFailure) {
+          authentication.failNext('signOut', firebaseFailure);
+        }
+        authentication.signedIn = 'demo@kavex.test';
+        await storeRecord(StorageKeys.SESSION_KEY, { sessionId: 's', userId: 1 });
+        await storeRecord(StorageKeys.PRIVACY_VERSION, { seen: true });
+        service.userCreatedSubject.next({
+          email: 'a@b.hu',
+          password: 'secret1',
+          confirmPassword: 'secret1',
+        });
+        await service.logout();
 
-      expect(socialSignIn.calls).toEqual(['signOutOfGoogle']);
-      expect(authentication.calls).toEqual(['signOut']);
-      expect(authentication.signedIn).toBe(firebaseFailure ? 'demo@kavex.test' : null);
-      expect(signedOutBeforeNavigation).toEqual([true]);
-      expect(navigations).toEqual(['root /login']);
-      expect(service.userCreatedSubject.value).toBeNull();
-      expect(flags).toEqual([null, null]);
-      expect(await stored(StorageKeys.SESSION_KEY)).toBeNull();
-      expect(await stored(StorageKeys.PRIVACY_VERSION)).toBe('{"seen":true}');
-    });
+        expect(socialSignIn.calls).toEqual(['signOutOfGoogle']);
+        expect(authentication.calls).toEqual(['signOut']);
+        expect(authentication.signedIn).toBe(firebaseFailure ? 'demo@kavex.test' : null);
+        expect(signedOutBeforeNavigation).toEqual([true]);
+        expect(navigations).toEqual(['root /login']);
+        expect(service.userCreatedSubject.value).toBeNull();
+        expect(flags).toEqual([null, null]);
+        expect(await stored(StorageKeys.SESSION_KEY)).toBeNull();
+        expect(await stored(StorageKeys.PRIVACY_VERSION)).toBe('{"seen":true}');
+      },
+    );
   });
 
   describe('start screen', () => {
@@ -308,7 +344,11 @@ describe('AuthService', () => {
     });
 
     it('determineStartScreen goes to the stored choice', async () => {
-      await storeRecord(StorageKeys.SESSION_KEY, { sessionId: 's', userId: 1, mobileStartup: 'LAST' });
+      await storeRecord(StorageKeys.SESSION_KEY, {
+        sessionId: 's',
+        userId: 1,
+        mobileStartup: 'LAST',
+      });
       await storeRecord(StorageKeys.LAST_PAGE, { page: 'DISCOUNT' });
       await service.determineStartScreen();
       expect(navigations).toEqual(['forward /discount-code']);

@@ -92,7 +92,10 @@ export class AuthService {
       this.setLoggedInStatus(false);
       return false;
     }
-    const session = await this.http.post<SessionRecord | null>('session', await this.sessionRequest(device, idToken));
+    const session = await this.http.post<SessionRecord | null>(
+      'session',
+      await this.sessionRequest(device, idToken),
+    );
     if (clearing !== this.clearings) {
       Util.logDebug('AuthService session answer arrived after a sign-out. Not taken.');
       return false;
@@ -192,7 +195,10 @@ export class AuthService {
 
   private async storedLoginMode(): Promise<string | undefined> {
     try {
-      return (await Util.getRecordFromStorage<{ name?: string }>(StorageKeys.PROVIDER))?.name || undefined;
+      return (
+        (await Util.getRecordFromStorage<{ name?: string }>(StorageKeys.PROVIDER))?.name ||
+        undefined
+      );
     } catch (error) {
       Util.logDebug(`Unable to get firebase user provider: ${firebaseErrorCode(error)}`);
       return undefined;

@@ -8,14 +8,19 @@ import { AuthService } from './auth.service';
  * when they open says nothing; a later true ends the following and opens the start screen, any other
  * value shows the failed sign-in toast and the following goes on.
  */
-export function followSignInOutcome(authService: AuthService, notificationService: NotificationService): Subscription {
-  const following: Subscription = authService.loggedInSubject.pipe(skip(1)).subscribe((loggedIn) => {
-    if (loggedIn === true) {
-      following.unsubscribe();
-      void authService.determineStartScreen();
-      return;
-    }
-    void notificationService.addErrorMessage('core:org.jboss.seam.loginfailed');
-  });
+export function followSignInOutcome(
+  authService: AuthService,
+  notificationService: NotificationService,
+): Subscription {
+  const following: Subscription = authService.loggedInSubject
+    .pipe(skip(1))
+    .subscribe((loggedIn) => {
+      if (loggedIn === true) {
+        following.unsubscribe();
+        void authService.determineStartScreen();
+        return;
+      }
+      void notificationService.addErrorMessage('core:org.jboss.seam.loginfailed');
+    });
   return following;
 }

@@ -32,7 +32,9 @@ describe('ErrorReportService', () => {
         { provide: NavController, useValue: { navigateRoot } },
       ],
     });
-    TestBed.inject(TranslateService).setTranslation('en', { 'label:mobile/kavex/error_confirm': 'Report a problem with a photo?' });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      'label:mobile/kavex/error_confirm': 'Report a problem with a photo?',
+    });
     TestBed.inject(TranslateService).use('en');
     service = TestBed.inject(ErrorReportService);
   });
@@ -77,9 +79,16 @@ describe('ErrorReportService', () => {
   });
 
   it('sends the report as the body of POST stations/error_report and yields the reply', async () => {
-    const request = { errorReportType: 'OTHER', errorDescription: 'Pump 3 is out of order', stationId: 42, errorReportPicture: 'iVBOR' };
+    const request = {
+      errorReportType: 'OTHER',
+      errorDescription: 'Pump 3 is out of order',
+      stationId: 42,
+      errorReportPicture: 'iVBOR',
+    };
     const reply = service.sendErrorReport(request);
-    const call = TestBed.inject(HttpTestingController).expectOne(`${environment.apiUrl}stations/error_report`);
+    const call = TestBed.inject(HttpTestingController).expectOne(
+      `${environment.apiUrl}stations/error_report`,
+    );
     expect(call.request.method).toBe('POST');
     expect(call.request.body).toEqual(request);
     call.flush({ message: 'Thank you for your report.' });

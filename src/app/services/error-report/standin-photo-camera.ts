@@ -8,7 +8,9 @@ import { PhotoCamera } from './photo-camera';
 export class StandinPhotoCamera extends PhotoCamera {
   static readonly PHOTO_URL = new URL('/pictures/camera-photo.png', environment.apiUrl).href;
 
-  async requestPermission(): Promise<void> {}
+  async requestPermission(): Promise<void> {
+    // A browser page asks nothing before the stand-in photo.
+  }
 
   async takePhoto(): Promise<string> {
     return StandinPhotoCamera.PHOTO_URL;

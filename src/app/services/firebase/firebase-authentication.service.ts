@@ -22,7 +22,9 @@ export class FirebaseAuthenticationService {
   /** The raw nonce whose SHA-256 the Apple dialog was given. */
   async signInWithApple(idToken: string, rawNonce: string): Promise<SignedInUser | null> {
     const { OAuthProvider } = await sdk();
-    return this.signInWithCredential(new OAuthProvider('apple.com').credential({ idToken, rawNonce }));
+    return this.signInWithCredential(
+      new OAuthProvider('apple.com').credential({ idToken, rawNonce }),
+    );
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<SignedInUser | null> {

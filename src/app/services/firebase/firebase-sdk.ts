@@ -10,7 +10,9 @@ let auth: Promise<Auth> | undefined;
 
 /** The SDK is loaded on first use, so it stays out of the first screen's bundle. */
 export function firebaseApp(): Promise<FirebaseApp> {
-  app ??= import('firebase/app').then(({ initializeApp }) => initializeApp(environment.firebaseConfig));
+  app ??= import('firebase/app').then(({ initializeApp }) =>
+    initializeApp(environment.firebaseConfig),
+  );
   return app;
 }
 

@@ -36,7 +36,11 @@ describe('FirebaseService', () => {
     authentication.accounts.set('new@kavex.test', { password: 'Demo1234!', emailVerified: false });
     database = new FakeRealtimeDatabase();
     auth = new FakeAuthService();
-    auth.userCreatedSubject.next({ email: 'new@kavex.test', password: 'Demo1234!', confirmPassword: 'Demo1234!' });
+    auth.userCreatedSubject.next({
+      email: 'new@kavex.test',
+      password: 'Demo1234!',
+      confirmPassword: 'Demo1234!',
+    });
     loader = new FakeLoaderService();
     notifications = new FakeNotificationService();
     TestBed.configureTestingModule({
@@ -84,20 +88,35 @@ describe('FirebaseService', () => {
       expect(await stored(StorageKeys.PROVIDER)).toBeNull();
       expect(logins()).toEqual([]);
       const lines = log.mock.calls.map(([line]) => String(line));
-      expect(lines.some((line) => line.endsWith('Unable to login with firebase: auth/invalid-credential'))).toBe(true);
+      expect(
+        lines.some((line) =>
+          line.endsWith('Unable to login with firebase: auth/invalid-credential'),
+        ),
+      ).toBe(true);
       expect(lines.join()).not.toContain('google-token');
     });
   });
 
   it.each([
-    ['a provider', 'signInWithGoogle', () => service.signInWithGoogle({ authentication: { idToken: 'google-token' } })],
-    ['an e-mail', 'signInWithEmailAndPassword', () => service.signInWithEmailAndPassword('demo@kavex.test', 'Demo1234!')],
-  ] as const)('closes the loader when %s sign-in hands back no user', async (_case, operation, signIn) => {
-    vi.spyOn(authentication, operation).mockResolvedValue(null);
-    await signIn();
-    expect(loader.closeFullPageLoaderSubject.value).toBe(true);
-    expect([logins(), toasts()]).toEqual([[], []]);
-  });
+    [
+      'a provider',
+      'signInWithGoogle',
+      () => service.signInWithGoogle({ authentication: { idToken: 'google-token' } }),
+    ],
+    [
+      'an e-mail',
+      'signInWithEmailAndPassword',
+      () => service.signInWithEmailAndPassword('demo@kavex.test', 'Demo1234!'),
+    ],
+  ] as const)(
+    'closes the loader when %s sign-in hands back no user',
+    async (_case, operation, signIn) => {
+      vi.spyOn(authentication, operation).mockResolvedValue(null);
+      await signIn();
+      expect(loader.closeFullPageLoaderSubject.value).toBe(true);
+      expect([logins(), toasts()]).toEqual([[], []]);
+    },
+  );
 
   describe('e-mail sign-in', () => {
     it('of a verified account stores the provider, forgets the registration and logs in without the provider flag', async () => {
@@ -112,7 +131,10 @@ describe('FirebaseService', () => {
       await service.signInWithEmailAndPassword('new@kavex.test', 'Demo1234!');
       expect(loader.closeFullPageLoaderSubject.value).toBe(true);
       expect(authentication.verificationMails).toEqual(['new@kavex.test']);
-      expect(toasts()).toEqual(['info label:mobile/kavex/email_verification_warning', 'info label:mobile/kavex/email_verification_warning']);
+      expect(toasts()).toEqual([
+        'info label:mobile/kavex/email_verification_warning',
+        'info label:mobile/kavex/email_verification_warning',
+      ]);
       expect(logins()).toEqual([]);
       expect(auth.userCreatedSubject.value).not.toBeNull();
     });
@@ -180,12 +202,16 @@ describe('FirebaseService', () => {
     it.each([[null], [false]])('runs no listener while the flag is %s', async (flag) => {
       await logIn();
       auth.loggedInSubject.next(flag);
-      expect([ACTIVE_SESSION, SUSPENDED, STATIONS].map((path) => database.listeners(path))).toEqual([0, 0, 0]);
+      expect([ACTIVE_SESSION, SUSPENDED, STATIONS].map((path) => database.listeners(path))).toEqual(
+        [0, 0, 0],
+      );
     });
 
     it('starts the three listeners once the flag is true and a session is stored', async () => {
       await logIn();
-      expect([ACTIVE_SESSION, SUSPENDED, STATIONS].map((path) => database.listeners(path))).toEqual([1, 1, 1]);
+      expect([ACTIVE_SESSION, SUSPENDED, STATIONS].map((path) => database.listeners(path))).toEqual(
+        [1, 1, 1],
+      );
     });
 
     it('starts none without a stored session', async () => {
@@ -195,7 +221,10 @@ describe('FirebaseService', () => {
     });
 
     it('does not start when the flag is emptied while the session is being read', async () => {
-      await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 's-1', userId: 42 }));
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 's-1', userId: 42 }),
+      );
       auth.loggedInSubject.next(true);
       auth.loggedInSubject.next(null);
       await new Promise((resolve) => setTimeout(resolve));
@@ -206,7 +235,9 @@ describe('FirebaseService', () => {
       await logIn();
       auth.loggedInSubject.next(null);
       await logIn({ sessionId: 's-2', userId: 43 });
-      expect([database.listeners(ACTIVE_SESSION), database.listeners('/activeSession/43')]).toEqual([0, 1]);
+      expect([database.listeners(ACTIVE_SESSION), database.listeners('/activeSession/43')]).toEqual(
+        [0, 1],
+      );
     });
   });
 
@@ -217,41 +248,69 @@ describe('FirebaseService', () => {
       ['another id', 's-1', { sessionId: 's-2' }, 1],
       ['no id', 's-1', {}, 1],
       ['the number 7 for the text 7', '7', { sessionId: 7 }, 1],
-    ])('with %s (stored %j, node %j) signs out %i times', async (_case, storedId, node, expectedSignOuts) => {
-      await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: storedId, userId: 42 }));
-      auth.loggedInSubject.next(true);
-      await vi.waitFor(() => expect(database.listeners(ACTIVE_SESSION)).toBe(1));
-      database.set(ACTIVE_SESSION, node);
-      expect(signOuts()).toBe(expectedSignOuts);
-    });
+    ])(
+      'with %s (stored %j, node %j) signs out %i times',
+      async (_case, storedId, node, expectedSignOuts) => {
+        await Util.setItemInStorage(
+          StorageKeys.SESSION_KEY,
+          JSON.stringify({ sessionId: storedId, userId: 42 }),
+        );
+        auth.loggedInSubject.next(true);
+        await vi.waitFor(() => expect(database.listeners(ACTIVE_SESSION)).toBe(1));
+        database.set(ACTIVE_SESSION, node);
+        expect(signOuts()).toBe(expectedSignOuts);
+      },
+    );
 
     it('compares with the session it started with, not one stored later', async () => {
-      await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 's-1', userId: 42 }));
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 's-1', userId: 42 }),
+      );
       auth.loggedInSubject.next(true);
       await vi.waitFor(() => expect(database.listeners(ACTIVE_SESSION)).toBe(1));
-      await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 's-2', userId: 42 }));
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 's-2', userId: 42 }),
+      );
       database.set(ACTIVE_SESSION, { sessionId: 's-2' });
       expect(signOuts()).toBe(1);
     });
 
-    it.each([['a user id with a slash', '42/../../maintenance'], ['an empty user id', ''], ['a user id with a point', '4.2']])(
-      'listens on no other node for %s',
-      async (_case, userId) => {
-        await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 's-1', userId }));
-        auth.loggedInSubject.next(true);
-        await vi.waitFor(() => expect(database.listeners(STATIONS)).toBe(1));
-        expect([database.listeners('/maintenance'), database.listeners('/activeSession/'), database.listeners(`/activeSession/${userId}`)]).toEqual([0, 0, 0]);
-      },
-    );
+    it.each([
+      ['a user id with a slash', '42/../../maintenance'],
+      ['an empty user id', ''],
+      ['a user id with a point', '4.2'],
+    ])('listens on no other node for %s', async (_case, userId) => {
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 's-1', userId }),
+      );
+      auth.loggedInSubject.next(true);
+      await vi.waitFor(() => expect(database.listeners(STATIONS)).toBe(1));
+      expect([
+        database.listeners('/maintenance'),
+        database.listeners('/activeSession/'),
+        database.listeners(`/activeSession/${userId}`),
+      ]).toEqual([0, 0, 0]);
+    });
   });
 
   describe('suspended functions', () => {
     it('holds only the fuel card suspended before the first value', () => {
-      expect(service.suspendedFunctionsSubject.value).toEqual({ autofuel: false, discountCodes: false, fuelcard: true, companyAddresses: false });
+      expect(service.suspendedFunctionsSubject.value).toEqual({
+        autofuel: false,
+        discountCodes: false,
+        fuelcard: true,
+        companyAddresses: false,
+      });
     });
 
     it('replaces the flags whole, empties them for a deleted node, and keeps them after sign-out', async () => {
-      await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 's-1', userId: 42 }));
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 's-1', userId: 42 }),
+      );
       auth.loggedInSubject.next(true);
       await vi.waitFor(() => expect(database.listeners(SUSPENDED)).toBe(1));
       database.set(SUSPENDED, { discountCodes: true });
@@ -271,12 +330,18 @@ describe('FirebaseService', () => {
       signals = 0;
       service.stationsUpdatedSubject.subscribe(() => signals++);
       signals = 0;
-      await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ sessionId: 's-1', userId: 42 }));
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 's-1', userId: 42 }),
+      );
     });
 
     async function receive(stored: string | null, node: unknown) {
       if (stored) {
-        await Util.setItemInStorage(StorageKeys.STATION_UPDATE_TIME, JSON.stringify({ updateTime: stored }));
+        await Util.setItemInStorage(
+          StorageKeys.STATION_UPDATE_TIME,
+          JSON.stringify({ updateTime: stored }),
+        );
       }
       database.set(STATIONS, node);
       auth.loggedInSubject.next(true);
@@ -290,16 +355,23 @@ describe('FirebaseService', () => {
       ['the same time', '2026-05-01T10:00:00', '2026-05-01T10:00:00', 0],
       ['an earlier time', '2026-05-01T11:00:00', '2026-05-01T10:00:00', 0],
       ['an unreadable time', '2026-05-01T09:00:00', 'soon', 0],
-    ])('with %s signals %i times and stores the value', async (_case, storedTime, nodeTime, expected) => {
-      await receive(storedTime, { updateTime: nodeTime });
-      expect(signals).toBe(expected);
-      expect(await stored(StorageKeys.STATION_UPDATE_TIME)).toBe(JSON.stringify({ updateTime: nodeTime }));
-    });
+    ])(
+      'with %s signals %i times and stores the value',
+      async (_case, storedTime, nodeTime, expected) => {
+        await receive(storedTime, { updateTime: nodeTime });
+        expect(signals).toBe(expected);
+        expect(await stored(StorageKeys.STATION_UPDATE_TIME)).toBe(
+          JSON.stringify({ updateTime: nodeTime }),
+        );
+      },
+    );
 
     it('ignores a deleted node', async () => {
       await receive('2026-05-01T09:00:00', null);
       expect(signals).toBe(0);
-      expect(await stored(StorageKeys.STATION_UPDATE_TIME)).toBe(JSON.stringify({ updateTime: '2026-05-01T09:00:00' }));
+      expect(await stored(StorageKeys.STATION_UPDATE_TIME)).toBe(
+        JSON.stringify({ updateTime: '2026-05-01T09:00:00' }),
+      );
     });
   });
 
@@ -307,7 +379,10 @@ describe('FirebaseService', () => {
     it('hands out the payment and pump nodes without listening itself', () => {
       const payment = service.getPaymentStatus(9001);
       const pump = service.getFuelingPointStatus(17, 3);
-      expect([database.listeners('/paymentStatus/9001'), database.listeners('/fuelingPointState/17/3')]).toEqual([0, 0]);
+      expect([
+        database.listeners('/paymentStatus/9001'),
+        database.listeners('/fuelingPointState/17/3'),
+      ]).toEqual([0, 0]);
       const values: unknown[] = [];
       const subscription = payment!.subscribe((value) => values.push(value));
       pump!.subscribe().unsubscribe();

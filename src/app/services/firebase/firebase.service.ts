@@ -43,7 +43,9 @@ export class FirebaseService {
   private flagChanges = 0;
 
   constructor() {
-    const following = this.authService.loggedInSubject.subscribe((flag) => void this.followLoggedIn(flag));
+    const following = this.authService.loggedInSubject.subscribe(
+      (flag) => void this.followLoggedIn(flag),
+    );
     inject(DestroyRef).onDestroy(() => {
       following.unsubscribe();
       Util.logDebug('FirebaseService destroyed.');
@@ -70,7 +72,9 @@ export class FirebaseService {
       this.loaderService.closeFullPageLoaderSubject.next(true);
       // Only a refused address or password means the account is not known; anything else is ours to apologise for.
       void this.notificationService.addErrorMessage(
-        isCredentialRefusal(error) ? 'message:error/user_not_found' : 'message:error/unexpected_error',
+        isCredentialRefusal(error)
+          ? 'message:error/user_not_found'
+          : 'message:error/unexpected_error',
       );
       Util.logError(`Unable to login with firebase: ${firebaseErrorCode(error)}`);
       return;
@@ -113,7 +117,10 @@ export class FirebaseService {
   }
 
   /** The node "/fuelingPointState/<stationId>/<pumpId>", as `getPaymentStatus` hands out its node. */
-  getFuelingPointStatus<T>(stationId: string | number, pumpId: string | number): Observable<T | null> | null {
+  getFuelingPointStatus<T>(
+    stationId: string | number,
+    pumpId: string | number,
+  ): Observable<T | null> | null {
     return this.node<T>(realtimePath(FirebaseNodes.FUELING_POINT_STATE, stationId, pumpId));
   }
 
@@ -129,7 +136,9 @@ export class FirebaseService {
         return;
       }
       if (node?.sessionId !== session.sessionId) {
-        Util.logDebug('FirebaseService :: listenSessionIdChange. Stored and received session id not the same. Log out.');
+        Util.logDebug(
+          'FirebaseService :: listenSessionIdChange. Stored and received session id not the same. Log out.',
+        );
         void this.authService.logout();
       }
     });
@@ -150,7 +159,10 @@ export class FirebaseService {
     });
   }
 
-  private async signInWithProvider(name: string, signIn: () => Promise<SignedInUser | null>): Promise<void> {
+  private async signInWithProvider(
+    name: string,
+    signIn: () => Promise<SignedInUser | null>,
+  ): Promise<void> {
     try {
       const user = await signIn();
       if (!user?.idToken) {
@@ -170,7 +182,9 @@ export class FirebaseService {
     const change = ++this.flagChanges;
     this.userLoggedOut.next(true);
     if (flag !== true) {
-      Util.logDebug('FirebaseService :: onUserLogin. User logged out, terminate session id change.');
+      Util.logDebug(
+        'FirebaseService :: onUserLogin. User logged out, terminate session id change.',
+      );
       return;
     }
     this.userLoggedOut.next(false);
@@ -202,7 +216,10 @@ export class FirebaseService {
       .pipe(takeUntil(this.userLoggedOut))
       .subscribe({
         next,
-        error: (error) => Util.logDebug(`FirebaseService :: listener on ${path} failed: ${firebaseErrorCode(error)}`),
+        error: (error) =>
+          Util.logDebug(
+            `FirebaseService :: listener on ${path} failed: ${firebaseErrorCode(error)}`,
+          ),
       });
   }
 

@@ -15,7 +15,10 @@ describe('LoaderService', () => {
     modals = [];
     topLoading = { dismiss: vi.fn(async () => true) };
     const modalController = {
-      create: async (options: Record<string, unknown>) => (modals.push(options), { present: async () => undefined }),
+      create: async (options: Record<string, unknown>) => (
+        modals.push(options),
+        { present: async () => undefined }
+      ),
     };
     const loadingController = { getTop: async () => topLoading };
     TestBed.configureTestingModule({

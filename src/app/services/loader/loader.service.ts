@@ -24,7 +24,8 @@ export class LoaderService {
 
   async fullPageLoader(): Promise<void> {
     // Loaded on use, so the shared component set stays out of the first screen's bundle.
-    const { FullPageLoaderComponent } = await import('../../components/full-page-loader/full-page-loader.component');
+    const { FullPageLoaderComponent } =
+      await import('../../components/full-page-loader/full-page-loader.component');
     return this.openCover(FullPageLoaderComponent);
   }
 

@@ -24,8 +24,14 @@ describe('the seen-news record', () => {
 
   it('appends every item that opens together, in order, none overwriting another', async () => {
     const seenNews = TestBed.inject(SeenNewsService);
-    await Promise.all([seenNews.add(first), seenNews.add(second), seenNews.add({ imageId: 13, alwaysShow: false })]);
-    expect(stored()).toEqual({ ids: [{ id: 11 }, { id: '12', alwaysShow: true }, { id: 13, alwaysShow: false }] });
+    await Promise.all([
+      seenNews.add(first),
+      seenNews.add(second),
+      seenNews.add({ imageId: 13, alwaysShow: false }),
+    ]);
+    expect(stored()).toEqual({
+      ids: [{ id: 11 }, { id: '12', alwaysShow: true }, { id: 13, alwaysShow: false }],
+    });
   });
 
   it('stores an item without alwaysShow as an entry with its id alone', async () => {
@@ -52,16 +58,25 @@ describe('NewsService', () => {
     Util.useStore(store);
     opened = [];
     const modalController = {
-      create: async (options: Record<string, unknown>) => (opened.push(options), { present: async () => undefined }),
+      create: async (options: Record<string, unknown>) => (
+        opened.push(options),
+        { present: async () => undefined }
+      ),
     };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalController }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: modalController }],
+    });
   });
 
   function session(newsImages?: NewsItem[]): void {
-    store.protectedPart.set('kavex-session', JSON.stringify({ sessionId: 's-1', userId: 'u-1', newsImages }));
+    store.protectedPart.set(
+      'kavex-session',
+      JSON.stringify({ sessionId: 's-1', userId: 'u-1', newsImages }),
+    );
   }
 
-  const shown = () => opened.map((options) => (options['componentProps'] as { news: NewsItem }).news);
+  const shown = () =>
+    opened.map((options) => (options['componentProps'] as { news: NewsItem }).news);
 
   /** What has opened once the expected pop-ups had their time to load. */
   async function showNews(expected = 0): Promise<unknown[]> {

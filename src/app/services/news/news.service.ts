@@ -28,13 +28,17 @@ export class NewsService {
     Util.logDebug('News exists');
     const seen = await this.seenNews.entries();
     // All open together, in list order: the last one lies on top.
-    news.filter((item) => !SeenNewsService.isSeen(item, seen)).forEach((item) => void this.showNewsImage(item));
+    news
+      .filter((item) => !SeenNewsService.isSeen(item, seen))
+      .forEach((item) => void this.showNewsImage(item));
   }
 
   async showNewsImage(news: NewsItem): Promise<void> {
     Util.logDebug(`Show news: ${JSON.stringify(news)}`);
     // Loaded on use, so the pop-up stays out of the first screen's bundle.
-    this.newsComponent ??= import('../../components/news/news.component').then((loaded) => loaded.NewsComponent);
+    this.newsComponent ??= import('../../components/news/news.component').then(
+      (loaded) => loaded.NewsComponent,
+    );
     const modal = await this.modalController.create({
       component: await this.newsComponent,
       componentProps: { news },

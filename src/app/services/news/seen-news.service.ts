@@ -28,8 +28,15 @@ export class SeenNewsService {
 
   private async append(item: NewsItem): Promise<void> {
     const ids = await this.entries();
-    ids.push(item.alwaysShow === undefined ? { id: item.imageId } : { id: item.imageId, alwaysShow: item.alwaysShow });
-    await Util.setItemInStorage(StorageKeys.SEEN_NEWS, JSON.stringify({ ids } satisfies SeenNewsRecord));
+    ids.push(
+      item.alwaysShow === undefined
+        ? { id: item.imageId }
+        : { id: item.imageId, alwaysShow: item.alwaysShow },
+    );
+    await Util.setItemInStorage(
+      StorageKeys.SEEN_NEWS,
+      JSON.stringify({ ids } satisfies SeenNewsRecord),
+    );
     Util.logDebug(`Seen: ${JSON.stringify(ids)}`);
   }
 }

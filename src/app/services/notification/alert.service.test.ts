@@ -11,7 +11,10 @@ describe('AlertService', () => {
   beforeEach(() => {
     alerts = [];
     const alertController = {
-      create: async (options: Record<string, unknown>) => (alerts.push(options), { present: async () => undefined }),
+      create: async (options: Record<string, unknown>) => (
+        alerts.push(options),
+        { present: async () => undefined }
+      ),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -25,11 +28,21 @@ describe('AlertService', () => {
   it('shows the text of a key with a single OK button', async () => {
     service.show('message:error/empty_email');
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toEqual({ header: '', subHeader: '', message: 'text of message:error/empty_email', buttons: ['OK'] });
+    expect(alerts[0]).toEqual({
+      header: '',
+      subHeader: '',
+      message: 'text of message:error/empty_email',
+      buttons: ['OK'],
+    });
   });
 
   it('shows ready texts untranslated', async () => {
     await service.showAlert('label:common/save', 'Sub', 'message:info/saved');
-    expect(alerts[0]).toEqual({ header: 'label:common/save', subHeader: 'Sub', message: 'message:info/saved', buttons: ['OK'] });
+    expect(alerts[0]).toEqual({
+      header: 'label:common/save',
+      subHeader: 'Sub',
+      message: 'message:info/saved',
+      buttons: ['OK'],
+    });
   });
 });

@@ -14,7 +14,12 @@ export class AlertService {
 
   /** The texts are shown as passed, untranslated. */
   async showAlert(header = '', subHeader = '', message = ''): Promise<void> {
-    const alert = await this.alertController.create({ header, subHeader, message, buttons: ['OK'] });
+    const alert = await this.alertController.create({
+      header,
+      subHeader,
+      message,
+      buttons: ['OK'],
+    });
     await alert.present();
   }
 }

@@ -27,12 +27,18 @@ describe('NotificationService', () => {
     alerts = [];
     closingRole = 'YES';
     const toastController = {
-      create: async (options: Record<string, unknown>) => (toasts.push(options), { present: async () => undefined }),
+      create: async (options: Record<string, unknown>) => (
+        toasts.push(options),
+        { present: async () => undefined }
+      ),
     };
     const alertController = {
       create: async (options: Record<string, unknown>) => {
         alerts.push(options);
-        return { present: async () => undefined, onDidDismiss: async () => ({ role: closingRole }) };
+        return {
+          present: async () => undefined,
+          onDidDismiss: async () => ({ role: closingRole }),
+        };
       },
     };
     TestBed.configureTestingModule({
@@ -54,7 +60,9 @@ describe('NotificationService', () => {
     ['unknown', 'primary'],
   ])('shows a %s toast in %s', async (type, color) => {
     await service.openToast('Pump 3 is busy', type);
-    expect(toasts).toEqual([{ message: 'Pump 3 is busy', color, duration: 4000, position: 'bottom' }]);
+    expect(toasts).toEqual([
+      { message: 'Pump 3 is busy', color, duration: 4000, position: 'bottom' },
+    ]);
   });
 
   it.each([
@@ -65,7 +73,13 @@ describe('NotificationService', () => {
     ['a key without a text', 'message:error/other', 'message:error/other'],
   ])('shows an error toast for %s', async (_case, key, text) => {
     await service.error(key);
-    expect(toasts[0]).toEqual({ message: text, color: 'danger', icon: 'alert-circle-outline', duration: 4000, position: 'bottom' });
+    expect(toasts[0]).toEqual({
+      message: text,
+      color: 'danger',
+      icon: 'alert-circle-outline',
+      duration: 4000,
+      position: 'bottom',
+    });
   });
 
   it('translates the keys of error and info messages and shows ready texts as they are', async () => {
@@ -77,7 +91,15 @@ describe('NotificationService', () => {
     await service.success('Done');
     await service.warn('Careful');
 
-    expect(toasts.map(({ message, color, icon, cssClass, position }) => [message, color, icon, cssClass, position])).toEqual([
+    expect(
+      toasts.map(({ message, color, icon, cssClass, position }) => [
+        message,
+        color,
+        icon,
+        cssClass,
+        position,
+      ]),
+    ).toEqual([
       ['No such user', 'danger', 'alert-circle-outline', undefined, 'bottom'],
       ['Saved', undefined, 'information-circle-outline', 'toast-info-message', 'bottom'],
       ['Report sent', undefined, 'information-circle-outline', 'toast-info-message', 'top'],
@@ -90,7 +112,14 @@ describe('NotificationService', () => {
   });
 
   it('asks with No first and Yes second and completes with the closing role', async () => {
-    expect(await service.confirmation('Send the report?', undefined, undefined, 'label:mobile/kavex/sign_out')).toBe('YES');
+    expect(
+      await service.confirmation(
+        'Send the report?',
+        undefined,
+        undefined,
+        'label:mobile/kavex/sign_out',
+      ),
+    ).toBe('YES');
     const [alert] = alerts;
     expect(alert['header']).toBe('Sign out');
     expect(alert['message']).toBe('Send the report?');

@@ -4,7 +4,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 
-import { NotificationMessageColor, NotificationMessageType } from '../../core/enums/notification-message';
+import {
+  NotificationMessageColor,
+  NotificationMessageType,
+} from '../../core/enums/notification-message';
 
 const UNEXPECTED_ERROR = 'message:error/unexpected_error';
 
@@ -22,7 +25,11 @@ export class NotificationService {
   }
 
   addErrorMessage(key: string): Promise<void> {
-    return this.present({ message: this.text(key), color: NotificationMessageColor.ERROR, icon: 'alert-circle-outline' });
+    return this.present({
+      message: this.text(key),
+      color: NotificationMessageColor.ERROR,
+      icon: 'alert-circle-outline',
+    });
   }
 
   /** Falls back to the unexpected-error text for an absent key or an empty text. */
@@ -36,23 +43,44 @@ export class NotificationService {
   }
 
   addInfoMessage(key: string): Promise<void> {
-    return this.present({ message: this.text(key), icon: 'information-circle-outline', cssClass: 'toast-info-message' });
+    return this.present({
+      message: this.text(key),
+      icon: 'information-circle-outline',
+      cssClass: 'toast-info-message',
+    });
   }
 
   info(text: string, position: ToastOptions['position'] = 'bottom'): Promise<void> {
-    return this.present({ message: text, icon: 'information-circle-outline', cssClass: 'toast-info-message', position });
+    return this.present({
+      message: text,
+      icon: 'information-circle-outline',
+      cssClass: 'toast-info-message',
+      position,
+    });
   }
 
   infoColored(text: string): Promise<void> {
-    return this.present({ message: text, color: NotificationMessageColor.WARNING, icon: 'information-circle-outline' });
+    return this.present({
+      message: text,
+      color: NotificationMessageColor.WARNING,
+      icon: 'information-circle-outline',
+    });
   }
 
   success(text: string): Promise<void> {
-    return this.present({ message: text, color: NotificationMessageColor.SUCCESS, icon: 'checkmark-outline' });
+    return this.present({
+      message: text,
+      color: NotificationMessageColor.SUCCESS,
+      icon: 'checkmark-outline',
+    });
   }
 
   warn(text: string): Promise<void> {
-    return this.present({ message: text, color: NotificationMessageColor.WARNING, icon: 'warning-outline' });
+    return this.present({
+      message: text,
+      color: NotificationMessageColor.WARNING,
+      icon: 'warning-outline',
+    });
   }
 
   getColor(type: NotificationMessageType | string): NotificationMessageColor {
@@ -95,7 +123,11 @@ export class NotificationService {
   }
 
   private async present(options: ToastOptions): Promise<void> {
-    const toast = await this.toastController.create({ position: 'bottom', ...options, duration: this.duration });
+    const toast = await this.toastController.create({
+      position: 'bottom',
+      ...options,
+      duration: this.duration,
+    });
     void toast.present();
   }
 }

@@ -16,7 +16,9 @@ export class OneSignalPushMessaging extends PushMessaging {
   }
 
   onNotificationClick(listener: (event: unknown) => void): void {
-    void oneSignal().then((OneSignal) => OneSignal.Notifications.addEventListener('click', listener));
+    void oneSignal().then((OneSignal) =>
+      OneSignal.Notifications.addEventListener('click', listener),
+    );
   }
 
   async getSubscriptionId(): Promise<string | null> {

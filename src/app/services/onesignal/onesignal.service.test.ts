@@ -18,7 +18,11 @@ describe('OnesignalService', () => {
 
   it('initialises with the app id, opts in and listens for clicks', () => {
     service.OneSignalInit();
-    expect(push.calls).toEqual([`initialize ${environment.oneSignalAppId}`, 'optIn', 'onNotificationClick']);
+    expect(push.calls).toEqual([
+      `initialize ${environment.oneSignalAppId}`,
+      'optIn',
+      'onNotificationClick',
+    ]);
   });
 
   it('only logs a click, through the app log', () => {

@@ -12,7 +12,9 @@ export class OnesignalService {
   OneSignalInit(): void {
     this.push.initialize(environment.oneSignalAppId);
     this.push.optIn();
-    this.push.onNotificationClick((event) => Util.logDebug(`notification data: ${JSON.stringify(event)}`));
+    this.push.onNotificationClick((event) =>
+      Util.logDebug(`notification data: ${JSON.stringify(event)}`),
+    );
   }
 
   /** The id sent with the session; absent when there is none or the question fails. */

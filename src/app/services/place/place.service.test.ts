@@ -40,14 +40,19 @@ describe('PlaceService', () => {
     ['android', true],
     ['web', true],
     ['ios', false],
-  ])('on %s asks for one fix with high accuracy %s and writes it in place', async (platform, highAccuracy) => {
-    device.info = { ...device.info, platform };
-    const record = service.position;
-    await service.getCurrentPosition();
-    expect(position.requests).toEqual([{ enableHighAccuracy: highAccuracy, timeout: 5000, maximumAge: 1 }]);
-    expect(record).toBe(service.position);
-    expect(record).toEqual({ latitude: 47.5, longitude: 19.04 });
-  });
+  ])(
+    'on %s asks for one fix with high accuracy %s and writes it in place',
+    async (platform, highAccuracy) => {
+      device.info = { ...device.info, platform };
+      const record = service.position;
+      await service.getCurrentPosition();
+      expect(position.requests).toEqual([
+        { enableHighAccuracy: highAccuracy, timeout: 5000, maximumAge: 1 },
+      ]);
+      expect(record).toBe(service.position);
+      expect(record).toEqual({ latitude: 47.5, longitude: 19.04 });
+    },
+  );
 
   it('keeps the last position when there is no fix, and still finishes', async () => {
     await service.getCurrentPosition();

@@ -51,12 +51,16 @@ export class PlaceService {
           maximumAge: 1,
         }),
         // The time-out runs only once permission is given; an unanswered question must not hold a navigation.
-        new Promise<never>((_resolve, reject) => setTimeout(() => reject(new Error('No answer')), POSITION_TIMEOUT_MS + 500)),
+        new Promise<never>((_resolve, reject) =>
+          setTimeout(() => reject(new Error('No answer')), POSITION_TIMEOUT_MS + 500),
+        ),
       ]);
       this.position.latitude = fix.latitude;
       this.position.longitude = fix.longitude;
     } catch (error) {
-      Util.logDebug(`No position: ${(error as { message?: string } | null)?.message ?? String(error)}`);
+      Util.logDebug(
+        `No position: ${(error as { message?: string } | null)?.message ?? String(error)}`,
+      );
     }
   }
 }

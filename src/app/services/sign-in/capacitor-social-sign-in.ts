@@ -6,7 +6,8 @@ import { GoogleAccount } from './sign-in-answers';
 import { SocialSignIn } from './social-sign-in';
 
 // Loaded on use: the plug-in's web part is large and the first screen does not need it.
-const socialLogin = () => import('@capgo/capacitor-social-login').then((module) => module.SocialLogin);
+const socialLogin = () =>
+  import('@capgo/capacitor-social-login').then((module) => module.SocialLogin);
 
 @Injectable()
 export class CapacitorSocialSignIn extends SocialSignIn {
@@ -15,12 +16,18 @@ export class CapacitorSocialSignIn extends SocialSignIn {
   async initialize(): Promise<void> {
     const SocialLogin = await socialLogin();
     // Apple needs no client id on iOS, the only platform that offers it.
-    await SocialLogin.initialize({ google: { webClientId: environment.serverClientId }, apple: {} });
+    await SocialLogin.initialize({
+      google: { webClientId: environment.serverClientId },
+      apple: {},
+    });
   }
 
   async openGoogleDialog(): Promise<GoogleAccount> {
     const SocialLogin = await socialLogin();
-    const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: ['profile', 'email'] } });
+    const { result } = await SocialLogin.login({
+      provider: 'google',
+      options: { scopes: ['profile', 'email'] },
+    });
     const idToken = result.responseType === 'online' ? result.idToken : null;
     if (!idToken) {
       throw new Error('The Google dialog gave no ID token');

@@ -32,13 +32,17 @@ export class StandinSocialSignIn extends SocialSignIn {
   private readonly alertController = inject(AlertController);
   private readonly platform = inject(Platform);
 
-  async initialize(): Promise<void> {}
+  async initialize(): Promise<void> {
+    // the stand-in dialog needs no set-up
+  }
 
   async openGoogleDialog(): Promise<GoogleAccount> {
     return { authentication: { idToken: await this.openDialog('google') } };
   }
 
-  async signOutOfGoogle(): Promise<void> {}
+  async signOutOfGoogle(): Promise<void> {
+    // the stand-in dialog keeps no Google account
+  }
 
   /** From the user agent, so an end-to-end test can play an iPhone. */
   async appleSignInAvailable(): Promise<boolean> {
@@ -50,7 +54,10 @@ export class StandinSocialSignIn extends SocialSignIn {
   }
 
   /** The provider's ID token for the address the driver gives. */
-  private async openDialog(provider: Provider, claims: Record<string, unknown> = {}): Promise<string> {
+  private async openDialog(
+    provider: Provider,
+    claims: Record<string, unknown> = {},
+  ): Promise<string> {
     const { issuer, audience } = PROVIDERS[provider];
     const email = await this.askForAddress(provider);
     const identity = { sub: `${provider}-${email}`, email, email_verified: true };
@@ -70,15 +77,25 @@ export class StandinSocialSignIn extends SocialSignIn {
         },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel', htmlAttributes: { 'data-test': 'standin-sign-in-cancel' } },
-        { text: 'Continue', role: 'confirm', htmlAttributes: { 'data-test': 'standin-sign-in-continue' } },
+        {
+          text: 'Cancel',
+          role: 'cancel',
+          htmlAttributes: { 'data-test': 'standin-sign-in-cancel' },
+        },
+        {
+          text: 'Continue',
+          role: 'confirm',
+          htmlAttributes: { 'data-test': 'standin-sign-in-continue' },
+        },
       ],
     });
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values: { email: string } }>();
     const email = data?.values.email.trim();
     if (role !== 'confirm' || !email) {
-      throw Object.assign(new Error('The sign-in dialog was cancelled'), { code: 'USER_CANCELLED' });
+      throw Object.assign(new Error('The sign-in dialog was cancelled'), {
+        code: 'USER_CANCELLED',
+      });
     }
     return email;
   }

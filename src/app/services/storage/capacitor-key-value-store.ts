@@ -20,11 +20,15 @@ export class CapacitorKeyValueStore extends KeyValueStore {
   }
 
   set(key: string, value: string, isProtected: boolean): Promise<void> {
-    return this.enqueue(() => (isProtected ? SecureStorage.setItem(key, value) : Preferences.set({ key, value })));
+    return this.enqueue(() =>
+      isProtected ? SecureStorage.setItem(key, value) : Preferences.set({ key, value }),
+    );
   }
 
   remove(key: string, isProtected: boolean): Promise<void> {
-    return this.enqueue(() => (isProtected ? SecureStorage.removeItem(key) : Preferences.remove({ key })));
+    return this.enqueue(() =>
+      isProtected ? SecureStorage.removeItem(key) : Preferences.remove({ key }),
+    );
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

@@ -45,16 +45,22 @@ describe('ResetPasswordComponent', () => {
     await vi.waitFor(() => expect(alerts.length + dismiss.mock.calls.length).toBeGreaterThan(0));
   }
 
-  it.each([[''], ['not an address']])('alerts for %j, stays open and sends nothing', async (email) => {
-    await submit(email);
-    expect(alerts).toEqual(['label:mobile/kavex/add_your_email']);
-    expect(dismiss).not.toHaveBeenCalled();
-    expect(authentication.calls).toEqual([]);
-  });
+  it.each([[''], ['not an address']])(
+    'alerts for %j, stays open and sends nothing',
+    async (email) => {
+      await submit(email);
+      expect(alerts).toEqual(['label:mobile/kavex/add_your_email']);
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(authentication.calls).toEqual([]);
+    },
+  );
 
   it('sends the reset mail in the phone language, says so and closes', async () => {
     await submit('demo@kavex.test');
-    expect(authentication.calls).toEqual(['useDeviceLanguage', 'sendPasswordResetEmail demo@kavex.test']);
+    expect(authentication.calls).toEqual([
+      'useDeviceLanguage',
+      'sendPasswordResetEmail demo@kavex.test',
+    ]);
     expect(notifications.shown).toEqual(['info message:info/email_has_been_sent']);
     expect(dismiss).toHaveBeenCalledWith();
   });

@@ -16,7 +16,10 @@ import { Util } from '../../../util/util';
 })
 export class ResetPasswordComponent {
   protected readonly form = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
   });
 
   private readonly authentication = inject(FirebaseAuthenticationService);

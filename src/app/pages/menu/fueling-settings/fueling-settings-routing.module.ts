@@ -11,7 +11,8 @@ const routes: Routes = [
   },
   {
     path: 'locked-amount',
-    loadChildren: () => import('./locked-amount/locked-amount.module').then((m) => m.LockedAmountPageModule),
+    loadChildren: () =>
+      import('./locked-amount/locked-amount.module').then((m) => m.LockedAmountPageModule),
   },
 ];
 

@@ -7,15 +7,20 @@ const routes: Routes = [
   { path: '', component: PersonalDataPage },
   {
     path: 'billing-addresses',
-    loadChildren: () => import('./billing-addresses/billing-addresses.module').then((m) => m.BillingAddressesPageModule),
+    loadChildren: () =>
+      import('./billing-addresses/billing-addresses.module').then(
+        (m) => m.BillingAddressesPageModule,
+      ),
   },
   {
     path: 'account-settings',
-    loadChildren: () => import('./account-settings/account-settings.module').then((m) => m.AccountSettingsPageModule),
+    loadChildren: () =>
+      import('./account-settings/account-settings.module').then((m) => m.AccountSettingsPageModule),
   },
   {
     path: 'permissions',
-    loadChildren: () => import('./permissions/permissions.module').then((m) => m.PermissionsPageModule),
+    loadChildren: () =>
+      import('./permissions/permissions.module').then((m) => m.PermissionsPageModule),
   },
 ];
 

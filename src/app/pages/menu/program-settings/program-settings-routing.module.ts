@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ProgramSettingsPage } from './program-settings.page';
 
-const routes: Routes = [
-  { path: '', component: ProgramSettingsPage },
-];
+const routes: Routes = [{ path: '', component: ProgramSettingsPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { UserPage } from './user.page';
 
-const routes: Routes = [
-  { path: '', component: UserPage },
-];
+const routes: Routes = [{ path: '', component: UserPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ManualSelectStationPage } from './manual-select-station.page';
 
-const routes: Routes = [
-  { path: '', component: ManualSelectStationPage },
-];
+const routes: Routes = [{ path: '', component: ManualSelectStationPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { RetryPaymentPage } from './retry-payment.page';
 
-const routes: Routes = [
-  { path: '', component: RetryPaymentPage },
-];
+const routes: Routes = [{ path: '', component: RetryPaymentPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

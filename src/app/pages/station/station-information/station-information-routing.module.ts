@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { StationInformationPage } from './station-information.page';
 
-const routes: Routes = [
-  { path: '', component: StationInformationPage },
-];
+const routes: Routes = [{ path: '', component: StationInformationPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { BankCardsPage } from './bank-cards.page';
 
-const routes: Routes = [
-  { path: '', component: BankCardsPage },
-];
+const routes: Routes = [{ path: '', component: BankCardsPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { LockedAmountPage } from './locked-amount.page';
 
-const routes: Routes = [
-  { path: '', component: LockedAmountPage },
-];
+const routes: Routes = [{ path: '', component: LockedAmountPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AccountSettingsPage } from './account-settings.page';
 
-const routes: Routes = [
-  { path: '', component: AccountSettingsPage },
-];
+const routes: Routes = [{ path: '', component: AccountSettingsPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { BillingAddressesPage } from './billing-addresses.page';
 
-const routes: Routes = [
-  { path: '', component: BillingAddressesPage },
-];
+const routes: Routes = [{ path: '', component: BillingAddressesPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PermissionsPage } from './permissions.page';
 
-const routes: Routes = [
-  { path: '', component: PermissionsPage },
-];
+const routes: Routes = [{ path: '', component: PermissionsPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

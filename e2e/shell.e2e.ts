@@ -35,7 +35,9 @@ test.describe('a German phone', () => {
     await startSignedIn(page);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
-    expect((await loggedRequests('admin/vocabulary/translation')).map((r) => r.path)).toEqual(['admin/vocabulary/translation/en']);
+    expect((await loggedRequests('admin/vocabulary/translation')).map((r) => r.path)).toEqual([
+      'admin/vocabulary/translation/en',
+    ]);
   });
 });
 
@@ -44,14 +46,19 @@ test('the dictionary request carries the basic authorization', async ({ page }) 
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
   const [dictionary] = await loggedRequests('admin/vocabulary/translation');
-  const [user, password] = Buffer.from(String(dictionary.headers['authorization']).replace(/^Basic /, ''), 'base64')
+  const [user, password] = Buffer.from(
+    String(dictionary.headers['authorization']).replace(/^Basic /, ''),
+    'base64',
+  )
     .toString()
     .split(':');
   expect(user).toBe('wexilo_api');
   expect(password).toHaveLength(30);
 });
 
-test('a maintenance window lands in storage and an empty value leaves it there', async ({ page }) => {
+test('a maintenance window lands in storage and an empty value leaves it there', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await page.goto('/home');
   const window = { start: '2026.05.01 09:00', stop: '2026.05.01 10:00' };

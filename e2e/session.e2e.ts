@@ -22,7 +22,8 @@ import {
 } from './helpers/standin';
 
 const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
-const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
 
@@ -44,11 +45,23 @@ async function signInCalls(): Promise<string[]> {
 }
 
 test.describe('first start', () => {
-  test('the privacy notice is accepted once and leads to the login screen', async ({ page, context }) => {
+  test('the privacy notice is accepted once and leads to the login screen', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/privacy-version$/);
-    await expect(page.locator('[data-test=privacy-notice]')).toContainText('fueling history is kept for five years');
-    await waitForStoredRecord(page, 'kavex-hotline', JSON.stringify({ hotlineEmail: 'ugyfelszolgalat@kavex.test', hotlinePhoneNumber: '+36 1 555 0100' }));
+    await expect(page.locator('[data-test=privacy-notice]')).toContainText(
+      'fueling history is kept for five years',
+    );
+    await waitForStoredRecord(
+      page,
+      'kavex-hotline',
+      JSON.stringify({
+        hotlineEmail: 'ugyfelszolgalat@kavex.test',
+        hotlinePhoneNumber: '+36 1 555 0100',
+      }),
+    );
 
     const accept = page.locator('[data-test=privacy-accept]');
     await expect(accept).toHaveAttribute('disabled', '');
@@ -89,7 +102,13 @@ test.describe('registration', () => {
   for (const [problem, email, password, confirmPassword, message] of [
     ['an empty address', '', '', '', 'Please enter your e-mail address.'],
     ['an empty password', 'someone@kavex.test', '', '', 'Please enter a password.'],
-    ['two different passwords', 'someone@kavex.test', 'Fresh1234!', 'Fresh4321!', 'The two passwords are not the same.'],
+    [
+      'two different passwords',
+      'someone@kavex.test',
+      'Fresh1234!',
+      'Fresh4321!',
+      'The two passwords are not the same.',
+    ],
   ]) {
     test(`${problem} is pointed out`, async ({ page }) => {
       await register(page, email, password, confirmPassword);
@@ -99,7 +118,9 @@ test.describe('registration', () => {
     });
   }
 
-  test('a new address is verified through the mailed link and signs in to the start screen', async ({ page }) => {
+  test('a new address is verified through the mailed link and signs in to the start screen', async ({
+    page,
+  }) => {
     const address = freshAddress();
     await register(page, address, 'Fresh1234!');
     await expect(page).toHaveURL(/\/check-user$/);
@@ -108,7 +129,9 @@ test.describe('registration', () => {
     await expect(toast(page)).toHaveCount(0);
 
     await page.locator('[data-test=check-user-verified]').click();
-    await expect(toast(page).filter({ hasText: 'We have sent a confirmation link' })).toHaveCount(2);
+    await expect(toast(page).filter({ hasText: 'We have sent a confirmation link' })).toHaveCount(
+      2,
+    );
     await expect.poll(async () => (await mailsTo(address, 'VERIFY_EMAIL')).length).toBe(2);
     await expect(page).toHaveURL(/\/check-user$/);
     expect(await signInCalls()).toEqual([]);
@@ -136,7 +159,9 @@ test.describe('registration', () => {
 });
 
 test.describe('e-mail sign-in', () => {
-  test('a verified driver logs in, opens a session with the web device data and lands on home', async ({ page }) => {
+  test('a verified driver logs in, opens a session with the web device data and lands on home', async ({
+    page,
+  }) => {
     await seedStorage(page, NOTICE_ACCEPTED);
     await page.goto('/login');
     await signInWithEmail(page, DEMO_DRIVER.email, DEMO_DRIVER.password);
@@ -149,11 +174,21 @@ test.describe('e-mail sign-in', () => {
     const idToken = await storedRecord(page, 'kavex-id-token');
     expect(login.body).toEqual({ idToken });
     const body = session.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['deviceId', 'localeId', 'operatingSystem', 'phoneType', 'idToken', 'loginMode']);
+    expect(Object.keys(body)).toEqual([
+      'deviceId',
+      'localeId',
+      'operatingSystem',
+      'phoneType',
+      'idToken',
+      'loginMode',
+    ]);
     expect(body).toMatchObject({ localeId: 'en', phoneType: '', idToken, loginMode: 'Email' });
     expect(body['deviceId']).toEqual(expect.any(String));
     expect(await storedRecord(page, 'kavex-signed-in-with-provider')).toBe('false');
-    expect(JSON.parse((await storedRecord(page, 'kavex-session'))!)).toMatchObject({ userId: DEMO_DRIVER.userId, mobileStartup: 'HOME' });
+    expect(JSON.parse((await storedRecord(page, 'kavex-session'))!)).toMatchObject({
+      userId: DEMO_DRIVER.userId,
+      mobileStartup: 'HOME',
+    });
   });
 
   for (const [startup, lastPage, url] of [
@@ -165,9 +200,14 @@ test.describe('e-mail sign-in', () => {
     ['LAST', 'DISCOUNT', /\/discount-code$/],
     ['LAST', 'STATIONS', /\/auto-fueling$/],
   ] as const) {
-    test(`the start screen ${startup}${lastPage ? ` after ${lastPage}` : ''} opens ${url.source}`, async ({ page }) => {
+    test(`the start screen ${startup}${lastPage ? ` after ${lastPage}` : ''} opens ${url.source}`, async ({
+      page,
+    }) => {
       await setDriverSession(DEMO_DRIVER.email, { mobileStartup: startup });
-      await seedStorage(page, { ...NOTICE_ACCEPTED, ...(lastPage ? { 'kavex-last-page': { page: lastPage } } : {}) });
+      await seedStorage(page, {
+        ...NOTICE_ACCEPTED,
+        ...(lastPage ? { 'kavex-last-page': { page: lastPage } } : {}),
+      });
       await page.goto('/login');
       await signInWithEmail(page, DEMO_DRIVER.email, DEMO_DRIVER.password);
       await expect(page).toHaveURL(url);
@@ -188,8 +228,12 @@ test.describe('e-mail sign-in', () => {
     await page.goto('/login');
     const mailsBefore = (await mailsTo(UNVERIFIED_DRIVER.email, 'VERIFY_EMAIL')).length;
     await signInWithEmail(page, UNVERIFIED_DRIVER.email, UNVERIFIED_DRIVER.password);
-    await expect(toast(page).filter({ hasText: 'We have sent a confirmation link' })).toHaveCount(2);
-    await expect.poll(async () => (await mailsTo(UNVERIFIED_DRIVER.email, 'VERIFY_EMAIL')).length).toBe(mailsBefore + 1);
+    await expect(toast(page).filter({ hasText: 'We have sent a confirmation link' })).toHaveCount(
+      2,
+    );
+    await expect
+      .poll(async () => (await mailsTo(UNVERIFIED_DRIVER.email, 'VERIFY_EMAIL')).length)
+      .toBe(mailsBefore + 1);
     await expect(page).toHaveURL(/\/sign-in$/);
     expect(await signInCalls()).toEqual([]);
   });
@@ -201,7 +245,9 @@ test.describe('provider sign-in', () => {
     await page.goto('/login');
   });
 
-  test('Google signs in through its dialog; a cancelled dialog fails and a second attempt lands once', async ({ page }) => {
+  test('Google signs in through its dialog; a cancelled dialog fails and a second attempt lands once', async ({
+    page,
+  }) => {
     await expect(page.locator('[data-test=login-apple]')).toHaveCount(0);
     await page.locator('[data-test=login-google]').click();
     await page.locator('[data-test=standin-sign-in-cancel]').click();
@@ -258,7 +304,9 @@ test.describe('an unfinished fueling', () => {
     await setDriverSession(DEMO_DRIVER.email, { paymentId: 9001, stationId: 17 });
   });
 
-  test('another payment than the last one summed up resumes on the fueling screen', async ({ page }) => {
+  test('another payment than the last one summed up resumes on the fueling screen', async ({
+    page,
+  }) => {
     await startSignedIn(page, { 'kavex-last-payment-id': { paymentId: 9000 } });
     await page.goto('/home');
     await expect(page).toHaveURL(/\/fueling$/);
@@ -283,18 +331,36 @@ test.describe('realtime', () => {
     'kavex-seen-news': { ids: [{ id: 1, alwaysShow: false }] },
   };
 
-  test('another device taking the session over signs this one out, keeping only the six kept records', async ({ page }) => {
-    await startSignedIn(page, { ...KEPT, 'kavex-start-fuel': { pump: 1 }, 'kavex-station-update-time': { updateTime: '2020-01-01T00:00:00' } });
+  test('another device taking the session over signs this one out, keeping only the six kept records', async ({
+    page,
+  }) => {
+    await startSignedIn(page, {
+      ...KEPT,
+      'kavex-start-fuel': { pump: 1 },
+      'kavex-station-update-time': { updateTime: '2020-01-01T00:00:00' },
+    });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
 
     await takeOverSession(DEMO_DRIVER.email);
     await expect(page).toHaveURL(/\/login$/);
-    for (const key of ['kavex-session', 'kavex-id-token', 'kavex-provider', 'kavex-signed-in-with-provider', 'kavex-start-fuel', 'kavex-station-update-time']) {
+    for (const key of [
+      'kavex-session',
+      'kavex-id-token',
+      'kavex-provider',
+      'kavex-signed-in-with-provider',
+      'kavex-start-fuel',
+      'kavex-station-update-time',
+    ]) {
       await expect.poll(() => storedRecord(page, key), { message: key }).toBeNull();
     }
-    for (const [key, value] of Object.entries({ ...KEPT, 'kavex-privacy-version': { seen: true } })) {
-      expect(await storedRecord(page, key), key).toBe(typeof value === 'string' ? value : JSON.stringify(value));
+    for (const [key, value] of Object.entries({
+      ...KEPT,
+      'kavex-privacy-version': { seen: true },
+    })) {
+      expect(await storedRecord(page, key), key).toBe(
+        typeof value === 'string' ? value : JSON.stringify(value),
+      );
     }
   });
 
@@ -306,7 +372,11 @@ test.describe('realtime', () => {
     });
     await startSignedIn(page);
     await page.goto('/home');
-    await expect.poll(() => suspended).toEqual(['{"autofuel":false,"companyAddresses":false,"discountCodes":false,"fuelcard":false}']);
+    await expect
+      .poll(() => suspended)
+      .toEqual([
+        '{"autofuel":false,"companyAddresses":false,"discountCodes":false,"fuelcard":false}',
+      ]);
     await setSuspendedFunctions({ discountCodes: true, autofuel: false });
     await expect.poll(() => suspended.at(-1)).toBe('{"autofuel":false,"discountCodes":true}');
   });

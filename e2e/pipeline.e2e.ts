@@ -1,6 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { maintenanceWindowAroundNow, pressBackButton, seedStorage, storedRecord } from './helpers/app';
+import {
+  maintenanceWindowAroundNow,
+  pressBackButton,
+  seedStorage,
+  storedRecord,
+} from './helpers/app';
 import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
 import { loggedRequests, resetStandin, scriptNext, setDriverSession } from './helpers/standin';
 
@@ -11,7 +16,9 @@ test.beforeEach(async () => {
 });
 
 test.describe('request headers', () => {
-  test('with nothing stored a request carries only the authorization and the app version', async ({ page }) => {
+  test('with nothing stored a request carries only the authorization and the app version', async ({
+    page,
+  }) => {
     await page.goto('/home');
     // Without a session the way leads to the privacy notice.
     await expect(page).toHaveURL(/\/privacy-version$/);
@@ -23,16 +30,21 @@ test.describe('request headers', () => {
     }
   });
 
-  test('with a stored session a request carries the session and the user id as text', async ({ page }) => {
-    await seedStorage(page, { 'kavex-session': { sessionId: 'session-7', userId: 42 }, 'kavex-id-token': 'token-7' });
+  test('with a stored session a request carries the session and the user id as text', async ({
+    page,
+  }) => {
+    await seedStorage(page, {
+      'kavex-session': { sessionId: 'session-7', userId: 42 },
+      'kavex-id-token': 'token-7',
+    });
     await page.goto('/home');
     await expect.poll(async () => (await loggedRequests(DICTIONARY)).length).toBe(1);
     const [dictionary] = await loggedRequests(DICTIONARY);
-    expect([dictionary.headers['session'], dictionary.headers['userid'], dictionary.headers['idtoken']]).toEqual([
-      'session-7',
-      '42',
-      'token-7',
-    ]);
+    expect([
+      dictionary.headers['session'],
+      dictionary.headers['userid'],
+      dictionary.headers['idtoken'],
+    ]).toEqual(['session-7', '42', 'token-7']);
   });
 });
 
@@ -48,10 +60,16 @@ test.describe('failed requests', () => {
         await startSignedIn(page);
         await page.goto('/home');
         await expect(page).toHaveURL(/\/no-server$/);
-        await expect(page.getByText('Communication error. Please check your internet connection and tap to retry.')).toBeVisible();
+        await expect(
+          page.getByText(
+            'Communication error. Please check your internet connection and tap to retry.',
+          ),
+        ).toBeVisible();
       });
 
-      test(`${name} during a stored maintenance window opens the maintenance screen`, async ({ page }) => {
+      test(`${name} during a stored maintenance window opens the maintenance screen`, async ({
+        page,
+      }) => {
         const window = maintenanceWindowAroundNow();
         await startSignedIn(page, { 'kavex-maintenance': window });
         await scriptNext({ method: 'GET', path: DICTIONARY, ...failure });
@@ -64,7 +82,12 @@ test.describe('failed requests', () => {
   for (const status of [401, 403]) {
     test(`${status} signs the driver out to the login screen`, async ({ page }) => {
       await startSignedIn(page);
-      await scriptNext({ method: 'GET', path: DICTIONARY, status, body: { message: 'message:error/invalid_app_version' } });
+      await scriptNext({
+        method: 'GET',
+        path: DICTIONARY,
+        status,
+        body: { message: 'message:error/invalid_app_version' },
+      });
       await page.goto('/home');
       await expect(page).toHaveURL(/\/login$/);
       await expect.poll(() => storedRecord(page, 'kavex-session')).toBeNull();
@@ -73,14 +96,26 @@ test.describe('failed requests', () => {
   }
 
   test('a refused app version opens the update screen', async ({ page }) => {
-    await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { message: 'message:error/invalid_app_version' } });
+    await scriptNext({
+      method: 'GET',
+      path: DICTIONARY,
+      status: 400,
+      body: { message: 'message:error/invalid_app_version' },
+    });
     await startSignedIn(page);
     await page.goto('/home');
     await expect(page).toHaveURL(/\/invalid-version$/);
   });
 
-  test('a message key of the answer is shown, and an error code beside it is not acted on', async ({ page }) => {
-    await scriptNext({ method: 'GET', path: DICTIONARY, status: 400, body: { uiErrorMessage: 'message:error/station_closed', errorCode: '14' } });
+  test('a message key of the answer is shown, and an error code beside it is not acted on', async ({
+    page,
+  }) => {
+    await scriptNext({
+      method: 'GET',
+      path: DICTIONARY,
+      status: 400,
+      body: { uiErrorMessage: 'message:error/station_closed', errorCode: '14' },
+    });
     await startSignedIn(page);
     await page.goto('/home');
     await expect(page.locator('ion-toast')).toContainText('message:error/station_closed');
@@ -113,14 +148,19 @@ test.describe('failed requests', () => {
 
   for (const [name, answer] of [
     ['a numeric error code', { status: 400, body: { errorCode: 33 } }],
-    ['a success answer that is not JSON', { status: 200, rawBody: '<html>maintenance</html>', contentType: 'text/html' }],
+    [
+      'a success answer that is not JSON',
+      { status: 200, rawBody: '<html>maintenance</html>', contentType: 'text/html' },
+    ],
   ] as const) {
     test(`${name} fails quietly`, async ({ page }) => {
       await scriptNext({ method: 'GET', path: DICTIONARY, ...answer });
       await startSignedIn(page);
       await page.goto('/home');
       // The dictionary failed, so the key itself is shown; nothing else happens.
-      await expect(page.getByRole('heading', { name: 'label:mobile/kavex/home_fueling' })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: 'label:mobile/kavex/home_fueling' }),
+      ).toBeVisible();
       await page.waitForTimeout(500);
       await expect(page.locator('ion-toast')).toHaveCount(0);
       await expect(page).toHaveURL(/\/home$/);
@@ -129,7 +169,10 @@ test.describe('failed requests', () => {
 });
 
 test.describe('network status', () => {
-  test('losing the network opens the no-server screen; getting it back reloads the texts and leaves it', async ({ page, context }) => {
+  test('losing the network opens the no-server screen; getting it back reloads the texts and leaves it', async ({
+    page,
+    context,
+  }) => {
     await startSignedIn(page);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
@@ -193,17 +236,25 @@ test.describe('hardware back button', () => {
 test.describe('pictures of back-end records', () => {
   const picture = 'http://127.0.0.1:4300/qivapp/rest/images/station.png';
 
-  test('arrive as a data URL with the back end headers, once for an unchanged address', async ({ page }) => {
+  test('arrive as a data URL with the back end headers, once for an unchanged address', async ({
+    page,
+  }) => {
     await setDriverSession(DEMO_DRIVER.email, { nextDiscountCodeIcon: picture });
     await startSignedIn(page);
     await page.goto('/discount-code');
-    await expect(page.locator('[data-test=discount-code-icon]')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(page.locator('[data-test=discount-code-icon]')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
     await page.mouse.click(10, 10);
     await page.waitForTimeout(300);
     const requests = await loggedRequests('images/station.png');
     expect(requests).toHaveLength(1);
     const session = JSON.parse((await storedRecord(page, 'kavex-session'))!);
-    expect([requests[0].headers['session'], requests[0].headers['userid']]).toEqual([session.sessionId, String(DEMO_DRIVER.userId)]);
+    expect([requests[0].headers['session'], requests[0].headers['userid']]).toEqual([
+      session.sessionId,
+      String(DEMO_DRIVER.userId),
+    ]);
   });
 
   test('at another host are fetched without credentials', async ({ page }) => {
@@ -213,7 +264,14 @@ test.describe('pictures of back-end records', () => {
     const sent = page.waitForRequest(elsewhere);
     await page.goto('/discount-code');
     const headers = await (await sent).allHeaders();
-    expect(Object.keys(headers).filter((name) => ['authorization', 'idtoken', 'session', 'userid'].includes(name))).toEqual([]);
-    await expect(page.locator('[data-test=discount-code-icon]')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(
+      Object.keys(headers).filter((name) =>
+        ['authorization', 'idtoken', 'session', 'userid'].includes(name),
+      ),
+    ).toEqual([]);
+    await expect(page.locator('[data-test=discount-code-icon]')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
   });
 });

@@ -1,11 +1,30 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { billingFormRole, chooseStation, openBillingForm, pressBackButton, seedStorage, storedRecord } from './helpers/app';
+import {
+  billingFormRole,
+  chooseStation,
+  openBillingForm,
+  pressBackButton,
+  seedStorage,
+  storedRecord,
+} from './helpers/app';
 import { DEMO_DRIVER, signInWithEmail, startSignedIn } from './helpers/auth';
-import { errorReports, loggedRequests, resetStandin, scriptNext, setDriverSession, setSuspendedFunctions } from './helpers/standin';
+import {
+  errorReports,
+  loggedRequests,
+  resetStandin,
+  scriptNext,
+  setDriverSession,
+  setSuspendedFunctions,
+} from './helpers/standin';
 
 const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
-const HOTLINE = { 'kavex-hotline': { hotlineEmail: 'ugyfelszolgalat@kavex.test', hotlinePhoneNumber: '+36 1 555 0100' } };
+const HOTLINE = {
+  'kavex-hotline': {
+    hotlineEmail: 'ugyfelszolgalat@kavex.test',
+    hotlinePhoneNumber: '+36 1 555 0100',
+  },
+};
 const PICTURES = 'http://127.0.0.1:4300/qivapp/rest/images/';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
@@ -23,10 +42,14 @@ async function pageInView(page: Page): Promise<Locator> {
 
 const topBar = async (page: Page, icon: 'back' | 'logo' | 'report' | 'help') =>
   (await pageInView(page)).locator(`[data-test=header-${icon}]`);
-const tab = async (page: Page, name: 'discount-code' | 'map' | 'menu') => (await pageInView(page)).locator(`[data-test=tab-${name}]`);
+const tab = async (page: Page, name: 'discount-code' | 'map' | 'menu') =>
+  (await pageInView(page)).locator(`[data-test=tab-${name}]`);
 const toast = (page: Page) => page.locator('ion-toast');
 
-async function expectIcons(page: Page, shown: { back: boolean; report: boolean; help: boolean }): Promise<void> {
+async function expectIcons(
+  page: Page,
+  shown: { back: boolean; report: boolean; help: boolean },
+): Promise<void> {
   await expect(await topBar(page, 'logo')).toBeVisible();
   for (const [icon, visible] of Object.entries(shown)) {
     await expect(await topBar(page, icon as 'back'), icon).toHaveCount(visible ? 1 : 0);
@@ -51,7 +74,9 @@ test.describe('the top bar and the tab bar', () => {
     });
   }
 
-  test('the back arrow and the hardware back button lead to the page the bar names', async ({ page }) => {
+  test('the back arrow and the hardware back button lead to the page the bar names', async ({
+    page,
+  }) => {
     await page.goto('/menu/user');
     await (await topBar(page, 'back')).click();
     await expect(page).toHaveURL(/\/menu$/);
@@ -90,8 +115,12 @@ test.describe('help', () => {
     await page.locator('[data-test=login-help]').click();
     const help = page.locator('ion-modal app-help-menu');
     await expect(help.locator('[data-test=help-row]')).toHaveCount(4);
-    await expect(help.locator('[data-test=help-row]').first()).toContainText('Sign in with your e-mail address and password.');
-    await expect(help.locator('[data-test=help-hotline]')).toContainText('Email: ugyfelszolgalat@kavex.test');
+    await expect(help.locator('[data-test=help-row]').first()).toContainText(
+      'Sign in with your e-mail address and password.',
+    );
+    await expect(help.locator('[data-test=help-hotline]')).toContainText(
+      'Email: ugyfelszolgalat@kavex.test',
+    );
     await expect(help.locator('[data-test=help-hotline]')).toContainText('Phone: +36 1 555 0100');
     await help.locator('[data-test=help-close]').click();
     await expect(help).toHaveCount(0);
@@ -103,22 +132,34 @@ test.describe('help', () => {
     const pictures = page.locator('ion-modal app-help-menu [data-test=help-row] img');
     await expect(pictures).toHaveCount(5);
     for (const picture of await pictures.all()) {
-      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+      await expect
+        .poll(() =>
+          picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+        )
+        .toBe(true);
     }
     await expect(page.locator('ion-modal [data-test=help-hotline]')).toHaveCount(0);
   });
 });
 
 test.describe('the about screen', () => {
-  test('loads the init data at each opening and shows the version and the hotline', async ({ page }) => {
+  test('loads the init data at each opening and shows the version and the hotline', async ({
+    page,
+  }) => {
     await page.goto('/menu');
     for (const opening of [1, 2]) {
       await (await topBar(page, 'logo')).click();
       const about = page.locator('ion-modal app-info');
       await expect(about.locator('[data-test=info-version]')).toHaveText('4.0.10');
-      await expect(about.locator('[data-test=info-hotline-email]')).toHaveText('E-mail: ugyfelszolgalat@kavex.test');
-      await expect(about.locator('[data-test=info-hotline-phone]')).toHaveText('Phone: +36 1 555 0100');
-      expect((await loggedRequests('init')).filter((request) => request.path === 'init')).toHaveLength(opening);
+      await expect(about.locator('[data-test=info-hotline-email]')).toHaveText(
+        'E-mail: ugyfelszolgalat@kavex.test',
+      );
+      await expect(about.locator('[data-test=info-hotline-phone]')).toHaveText(
+        'Phone: +36 1 555 0100',
+      );
+      expect(
+        (await loggedRequests('init')).filter((request) => request.path === 'init'),
+      ).toHaveLength(opening);
       await about.locator('[data-test=info-back]').click();
       await expect(about).toHaveCount(0);
     }
@@ -160,11 +201,22 @@ test.describe('news', () => {
     showButtons: true,
     termsAndConditionsLink: 'https://www.kavex.test/nyeremenyjatek/',
   };
-  const OFFER = { imageId: '9002', imageUrl: `${PICTURES}news-offer.png`, backgroundColor: '', showButtons: false, alwaysShow: true };
+  const OFFER = {
+    imageId: '9002',
+    imageUrl: `${PICTURES}news-offer.png`,
+    backgroundColor: '',
+    showButtons: false,
+    alwaysShow: true,
+  };
   const popups = (page: Page) => page.locator('ion-modal app-news');
 
-  test('unseen items pop up once, the game answer is sent, and only the always-shown one returns after signing in again', async ({ page, context }) => {
-    await context.route('https://www.kavex.test/**', (route) => route.fulfill({ body: 'Game rules' }));
+  test('unseen items pop up once, the game answer is sent, and only the always-shown one returns after signing in again', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://www.kavex.test/**', (route) =>
+      route.fulfill({ body: 'Game rules' }),
+    );
     await setDriverSession(DEMO_DRIVER.email, { newsImages: [GAME, OFFER] });
     await startSignedIn(page);
     await page.goto('/home');
@@ -172,8 +224,14 @@ test.describe('news', () => {
     // Both open together, the last item on top.
     await expect(popups(page)).toHaveCount(2);
     const [game, offer] = [popups(page).nth(0), popups(page).nth(1)];
-    await expect(offer.locator('[data-test=news-picture]')).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await expect(offer.locator('[data-test=news]')).toHaveCSS('background-color', 'rgb(141, 11, 31)');
+    await expect(offer.locator('[data-test=news-picture]')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
+    await expect(offer.locator('[data-test=news]')).toHaveCSS(
+      'background-color',
+      'rgb(141, 11, 31)',
+    );
     await expect(game.locator('[data-test=news-close]')).toHaveCount(0);
     await offer.locator('[data-test=news-close]').click();
     await expect(popups(page)).toHaveCount(1);
@@ -187,7 +245,9 @@ test.describe('news', () => {
     await expect(popups(page)).toHaveCount(0);
     const answers = await loggedRequests('profile/sendGameParticipation');
     expect(answers.map((request) => request.body)).toEqual([{ participate: true }]);
-    expect(JSON.parse((await storedRecord(page, 'kavex-seen-news'))!)).toEqual({ ids: [{ id: 9001 }, { id: '9002', alwaysShow: true }] });
+    expect(JSON.parse((await storedRecord(page, 'kavex-seen-news'))!)).toEqual({
+      ids: [{ id: 9001 }, { id: '9002', alwaysShow: true }],
+    });
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
@@ -211,7 +271,9 @@ test.describe('an error report', () => {
     await (await topBar(page, 'report')).click();
     const confirmation = page.locator('ion-alert');
     await expect(confirmation).toContainText('Report a problem');
-    await expect(confirmation).toContainText('Take a photo of the problem, then tell us what happened.');
+    await expect(confirmation).toContainText(
+      'Take a photo of the problem, then tell us what happened.',
+    );
     await confirmation.getByRole('button', { name: 'Next' }).click();
     await expect(page).toHaveURL(/\/report-error$/);
     await expect(page.locator('[data-test=report-photo]')).toHaveJSProperty('naturalWidth', 3000);
@@ -219,17 +281,23 @@ test.describe('an error report', () => {
 
   async function describeProblem(page: Page): Promise<void> {
     await page.getByRole('radio', { name: 'The pump is out of order' }).click();
-    await page.locator('[data-test=report-description] textarea').fill('The card reader of pump 3 is dark.');
+    await page
+      .locator('[data-test=report-description] textarea')
+      .fill('The card reader of pump 3 is dark.');
     await expect(page.locator('[data-test=report-counter]')).toHaveText('Description (34/200)');
   }
 
-  test('sends the chosen station, the reason, the text and the scaled photo, and shows the answer', async ({ page }) => {
+  test('sends the chosen station, the reason, the text and the scaled photo, and shows the answer', async ({
+    page,
+  }) => {
     await startReport(page);
     const send = page.locator('[data-test=report-send]');
     await expect(send).toHaveAttribute('aria-disabled', 'true');
     await describeProblem(page);
     await send.click();
-    await expect(toast(page)).toContainText('Thank you for your report. Our team will look into it shortly.');
+    await expect(toast(page)).toContainText(
+      'Thank you for your report. Our team will look into it shortly.',
+    );
     await expect(page).toHaveURL(/\/home$/);
     const reports = await errorReports();
     expect(reports).toEqual([
@@ -243,12 +311,17 @@ test.describe('an error report', () => {
     expect(reports[0]).not.toHaveProperty('discountCode');
   });
 
-  test('keeps the input after a failed send, and sends once when tapped again', async ({ page }) => {
+  test('keeps the input after a failed send, and sends once when tapped again', async ({
+    page,
+  }) => {
     await startReport(page);
     await describeProblem(page);
     await scriptNext({ method: 'POST', path: 'stations/error_report', status: 500, body: {} });
     await page.locator('[data-test=report-send]').click();
-    await expect(page.locator('[data-test=report-send]')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('[data-test=report-send]')).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await expect(page).toHaveURL(/\/report-error$/);
     await expect(page.locator('[data-test=report-counter]')).toHaveText('Description (34/200)');
     await page.locator('[data-test=report-send]').click();
@@ -259,7 +332,8 @@ test.describe('an error report', () => {
 
 test.describe('the billing form as a modal', () => {
   const form = (page: Page) => page.locator('ion-modal app-account-settings');
-  const field = (page: Page, name: string) => form(page).locator(`[data-test=billing-${name}] input`);
+  const field = (page: Page, name: string) =>
+    form(page).locator(`[data-test=billing-${name}] input`);
 
   test.beforeEach(async ({ page }) => {
     await seedStorage(page, NOTICE_ACCEPTED);
@@ -268,7 +342,9 @@ test.describe('the billing form as a modal', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a company address in Hungary needs a tax number, and saving posts the record with the driver e-mail', async ({ page }) => {
+  test('a company address in Hungary needs a tax number, and saving posts the record with the driver e-mail', async ({
+    page,
+  }) => {
     await openBillingForm(page);
     await expect(field(page, 'addressName')).toHaveValue('Otthon');
     await expect(form(page).locator('[data-test=billing-country]')).toHaveText('Hungary');
@@ -281,7 +357,9 @@ test.describe('the billing form as a modal', () => {
 
     await field(page, 'taxNumber').fill('12345678-2-42');
     await form(page).locator('[data-test=billing-save]').click();
-    await expect(page.locator('app-confirm-dialog')).toContainText('Do you want to save your billing details?');
+    await expect(page.locator('app-confirm-dialog')).toContainText(
+      'Do you want to save your billing details?',
+    );
     await page.locator('[data-test=confirm-ok]').click();
     await expect.poll(() => billingFormRole(page)).toBe('confirm');
     const [saved] = await loggedRequests('profile/sendbillingdata');
@@ -313,9 +391,17 @@ test.describe('the billing form as a modal', () => {
 
   test('offers only the private type while company addresses are suspended', async ({ page }) => {
     const flags = new Promise<void>((resolve) =>
-      page.on('console', (message) => message.text().includes('"companyAddresses":true') && resolve()),
+      page.on(
+        'console',
+        (message) => message.text().includes('"companyAddresses":true') && resolve(),
+      ),
     );
-    await setSuspendedFunctions({ autofuel: false, discountCodes: false, fuelcard: false, companyAddresses: true });
+    await setSuspendedFunctions({
+      autofuel: false,
+      discountCodes: false,
+      fuelcard: false,
+      companyAddresses: true,
+    });
     await flags;
     await openBillingForm(page);
     await expect(form(page).locator('[data-test=billing-type-private]')).toBeVisible();
