@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { registerIcons } from '../../icons';
 import { PasswordShowHideComponent } from './password-show-hide.component';
 
 @NgModule({
@@ -8,4 +9,8 @@ import { PasswordShowHideComponent } from './password-show-hide.component';
   imports: [IonIcon],
   exports: [PasswordShowHideComponent],
 })
-export class PasswordShowHideModule {}
+export class PasswordShowHideModule {
+  constructor() {
+    registerIcons();
+  }
+}

@@ -32,6 +32,7 @@ import { HelpMenuComponent } from '../../components/help-menu/help-menu.componen
 import { InfoComponent } from '../../components/info/info.component';
 import { NewsComponent } from '../../components/news/news.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
+import { registerIcons } from '../../icons';
 
 const IONIC_COMPONENTS = [
   IonButton,
@@ -81,4 +82,8 @@ const SHARED_COMPONENTS = [
     ...IONIC_COMPONENTS,
   ],
 })
-export class SharedModule {}
+export class SharedModule {
+  constructor() {
+    registerIcons();
+  }
+}

@@ -1,9 +1,9 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 
 import { Util } from '../../util/util';
+import { OverlayControllers } from '../overlay/overlay-controllers';
 
 /**
  * The covers that the driver cannot close. Their close signals are only ever set true: a cover
@@ -16,7 +16,8 @@ export class LoaderService {
   readonly closeSimplePayProgressLoaderSubject = new BehaviorSubject<boolean>(false);
 
   private readonly modalController = inject(ModalController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly document = inject(DOCUMENT);
 
   constructor() {
     this.closeLoaderSubject.subscribe((close) => close && void this.closeLoader());
@@ -36,8 +37,12 @@ export class LoaderService {
   }
 
   async closeLoader(): Promise<void> {
+    // No loading box in the page: nothing to close, and no need to load the toolkit's loading code.
+    if (!this.document.querySelector('ion-loading')) {
+      return;
+    }
     try {
-      const loading = await this.loadingController.getTop();
+      const loading = await (await this.overlays.loadings()).getTop();
       await loading?.dismiss();
     } catch {
       Util.logDebug('Loader not found.');

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+
+import { OverlayControllers } from '../overlay/overlay-controllers';
 
 /** An alert with a single "OK" button. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   show(key: string): void {
@@ -14,7 +15,9 @@ export class AlertService {
 
   /** The texts are shown as passed, untranslated. */
   async showAlert(header = '', subHeader = '', message = ''): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header,
       subHeader,
       message,

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { ToastOptions } from '@ionic/core/components';
+import type { ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 
 import {
   NotificationMessageColor,
   NotificationMessageType,
 } from '../../core/enums/notification-message';
+import { OverlayControllers } from '../overlay/overlay-controllers';
 
 const UNEXPECTED_ERROR = 'message:error/unexpected_error';
 
@@ -16,8 +15,7 @@ const UNEXPECTED_ERROR = 'message:error/unexpected_error';
 export class NotificationService {
   readonly duration = 4000;
 
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   openToast(text: string, type: NotificationMessageType | string): Promise<void> {
@@ -105,7 +103,9 @@ export class NotificationService {
     yesLabel = 'label:common/igen',
     header = '',
   ): Promise<string> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: header ? this.text(header) : undefined,
       message: messageText,
       buttons: [
@@ -123,7 +123,9 @@ export class NotificationService {
   }
 
   private async present(options: ToastOptions): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       position: 'bottom',
       ...options,
       duration: this.duration,

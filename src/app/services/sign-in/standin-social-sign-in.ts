@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../../../environments/environment';
+import { OverlayControllers } from '../overlay/overlay-controllers';
 import { GoogleAccount } from './sign-in-answers';
 import { SocialSignIn } from './social-sign-in';
 
@@ -29,7 +29,7 @@ type Provider = keyof typeof PROVIDERS;
  */
 @Injectable()
 export class StandinSocialSignIn extends SocialSignIn {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly platform = inject(Platform);
 
   async initialize(): Promise<void> {
@@ -65,7 +65,9 @@ export class StandinSocialSignIn extends SocialSignIn {
   }
 
   private async askForAddress(provider: Provider): Promise<string> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: PROVIDERS[provider].header,
       subHeader: 'Stand-in sign-in',
       inputs: [
