@@ -70,14 +70,18 @@ describe('NewsComponent', () => {
   }
 
   it.each([
-    ['the given colour', 'FFC400', 'rgb(255, 196, 0)'],
-    ['the chain red for an empty colour', '', 'rgb(141, 11, 31)'],
-    ['the chain red for a missing colour', undefined, 'rgb(141, 11, 31)'],
-    ['the chain red for a value that is no colour', 'red;x', 'rgb(141, 11, 31)'],
-  ])('has %s as background', async (_case, backgroundColor, css) => {
-    const popup = await open({ imageId: 1, backgroundColor });
-    expect(popup.find('news')!.style.backgroundColor).toBe(css);
-  });
+    ['the given colour', 'FFC400', 'rgb(255, 196, 0)', '#000000'],
+    ['the chain red for an empty colour', '', 'rgb(141, 11, 31)', '#ffffff'],
+    ['the chain red for a missing colour', undefined, 'rgb(141, 11, 31)', '#ffffff'],
+    ['the chain red for a value that is no colour', 'red;x', 'rgb(141, 11, 31)', '#ffffff'],
+  ])(
+    'has %s as background, with buttons readable on it',
+    async (_case, backgroundColor, css, text) => {
+      const popup = await open({ imageId: 1, backgroundColor });
+      expect(popup.find('news')!.style.backgroundColor).toBe(css);
+      expect(popup.find('news')!.style.getPropertyValue('--news-text')).toBe(text);
+    },
+  );
 
   it.each([
     [

@@ -9,6 +9,7 @@ import { NativeDevice } from '../../services/device/native-device';
 import { SeenNewsService } from '../../services/news/seen-news.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
+import { readableTextColour } from './readable-text-colour';
 
 const DEFAULT_BACKGROUND = '8D0B1F';
 const HEX_COLOUR = /^[0-9a-f]{6}$/i;
@@ -44,8 +45,17 @@ export class NewsComponent implements OnInit {
   }
 
   protected get background(): string {
+    return `#${this.backgroundHex}`;
+  }
+
+  /** The buttons and the terms link stay readable on a light background as on a dark one. */
+  protected get foreground(): string {
+    return readableTextColour(this.backgroundHex);
+  }
+
+  private get backgroundHex(): string {
     const colour = this.news.backgroundColor;
-    return `#${colour && HEX_COLOUR.test(colour) ? colour : DEFAULT_BACKGROUND}`;
+    return colour && HEX_COLOUR.test(colour) ? colour : DEFAULT_BACKGROUND;
   }
 
   /** The terms are offered only on an https address. */
