@@ -11,6 +11,7 @@ import { MaintenanceWindow } from './models/maintenance-window';
 import { PageURLs } from './pages/pages';
 import { NativeDevice } from './services/device/native-device';
 import { RealtimeDatabaseService } from './services/firebase/realtime-database.service';
+import { FirstScreenService } from './services/first-screen/first-screen.service';
 import { HeaderService } from './services/header/header.service';
 import { NetworkStatus } from './services/network/network-status';
 import { OnesignalService } from './services/onesignal/onesignal.service';
@@ -44,6 +45,7 @@ export class AppComponent implements AfterViewInit {
   private readonly modalController = inject(ModalController);
   private readonly headerService = inject(HeaderService);
   private readonly networkStatus = inject(NetworkStatus);
+  private readonly firstScreen = inject(FirstScreenService);
 
   constructor() {
     this.initSkin();
@@ -78,6 +80,8 @@ export class AppComponent implements AfterViewInit {
     if (platform !== 'web') {
       this.onesignalService.OneSignalInit();
     }
+    // The realtime connection loads a large library: the first screen's own requests go first.
+    await this.firstScreen.whenShownAndIdle();
     this.listenGlobalMaintenance();
   }
 

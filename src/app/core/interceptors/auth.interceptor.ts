@@ -50,9 +50,12 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private async authorizationHeaders(): Promise<Record<string, string>> {
-    const idToken = await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY);
-    const session = await Util.getItemFromStorage(StorageKeys.SESSION_KEY);
-    const device = await this.deviceService.getDeviceData();
+    // Read side by side: on the first request each read may first have to load its plug-in.
+    const [idToken, session, device] = await Promise.all([
+      Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY),
+      Util.getItemFromStorage(StorageKeys.SESSION_KEY),
+      this.deviceService.getDeviceData(),
+    ]);
     Util.logDebug('Create authorizationData');
     const headers: Record<string, string> = { Authorization: basicAuthorization() };
     if (idToken) {
