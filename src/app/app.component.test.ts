@@ -80,7 +80,7 @@ describe('AppComponent', () => {
         { provide: KeyValueStore, useValue: store },
         { provide: SocialSignIn, useValue: { initialize: socialInitialize } },
         { provide: OnesignalService, useValue: { OneSignalInit: oneSignalInit } },
-        { provide: FirstScreenService, useValue: { whenShownAndIdle: () => firstScreenShown } },
+        { provide: FirstScreenService, useValue: { idleTurn: () => firstScreenShown } },
         {
           provide: RealtimeDatabaseService,
           useValue: { valueChanges: (path: string) => (listenedPaths.push(path), maintenance) },

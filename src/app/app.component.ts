@@ -81,7 +81,7 @@ export class AppComponent implements AfterViewInit {
       this.onesignalService.OneSignalInit();
     }
     // The realtime connection loads a large library: the first screen's own requests go first.
-    await this.firstScreen.whenShownAndIdle();
+    await this.firstScreen.idleTurn();
     this.listenGlobalMaintenance();
   }
 

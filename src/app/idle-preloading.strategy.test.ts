@@ -9,7 +9,7 @@ describe('IdlePreloadingStrategy', () => {
     let show!: () => void;
     const shown = new Promise<void>((resolve) => (show = resolve));
     TestBed.configureTestingModule({
-      providers: [{ provide: FirstScreenService, useValue: { whenShownAndIdle: () => shown } }],
+      providers: [{ provide: FirstScreenService, useValue: { idleTurn: () => shown } }],
     });
     const load = vi.fn(() => of('module'));
     const loaded: unknown[] = [];
