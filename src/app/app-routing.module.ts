@@ -5,7 +5,8 @@ import { AuthGuard } from './core/guards/auth.guard';
 import { LoginGuard } from './core/guards/login.guard';
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
 
-// No catch-all: an unknown path leads to no screen.
+// No catch-all: an unknown path leads to no screen. The guards of this table are asked before a
+// screen's code is loaded (canMatch rather than canActivate), so a refused visit loads nothing.
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
@@ -17,12 +18,12 @@ const routes: Routes = [
   },
   {
     path: 'login',
-    canActivate: [LoginGuard],
+    canMatch: [LoginGuard],
     loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'home',
-    canActivate: [AuthGuard],
+    canMatch: [AuthGuard],
     loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
   },
   {
@@ -36,13 +37,13 @@ const routes: Routes = [
   },
   {
     path: 'discount-code',
-    canActivate: [AuthGuard],
+    canMatch: [AuthGuard],
     loadChildren: () =>
       import('./pages/discount-code/discount-code.module').then((m) => m.DiscountCodePageModule),
   },
   {
     path: 'auto-fueling',
-    canActivate: [AuthGuard],
+    canMatch: [AuthGuard],
     loadChildren: () =>
       import('./pages/auto-fueling/auto-fueling.module').then((m) => m.AutoFuelingPageModule),
   },

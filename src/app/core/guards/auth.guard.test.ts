@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, UrlSegment } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
@@ -145,5 +145,35 @@ describe('AuthGuard', () => {
   ])('%s waits for %i position fixes', async (path, fixes) => {
     expect(await guard.canActivate(routeAt(path))).toBe(true);
     expect(positionAsked).toHaveBeenCalledTimes(fixes);
+  });
+
+  describe('asked before a root screen is loaded', () => {
+    const segments = (path: string) =>
+      path
+        .split('/')
+        .filter(Boolean)
+        .map((segment) => new UrlSegment(segment, {}));
+
+    it('sends a refused session to /login', async () => {
+      validation = async () => false;
+      expect(await guard.canMatch({}, segments('/home'))).toBe(false);
+      expect(closeFullPageLoader.value).toBe(true);
+      expect(navigations).toEqual(['/login']);
+    });
+
+    it.each([
+      ['/home', 'DISCOUNT', false, ['start DISCOUNT'], 0],
+      ['/home', 'HOME', true, [], 0],
+      ['/discount-code', 'DISCOUNT', true, [], 0],
+      ['/auto-fueling', 'DISCOUNT', true, [], 1],
+    ])(
+      'decides on %s with the start screen %s as on activation: %s',
+      async (path, screen, allowed, redirects, fixes) => {
+        startScreen = screen;
+        expect(await guard.canMatch({}, segments(path))).toBe(allowed);
+        expect(navigations).toEqual(redirects);
+        expect(positionAsked).toHaveBeenCalledTimes(fixes);
+      },
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivate, CanMatch, Route, UrlSegment } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { PageURLs } from '../../pages/pages';
@@ -16,15 +16,27 @@ function isPresent(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && id !== 0;
 }
 
-/** The screens that need a back-end session: validated at every activation. */
+/**
+ * The screens that need a back-end session: validated at every activation. The route table asks
+ * before it loads the screen's code (canMatch), so a driver sent to /login loads none of it.
+ */
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate {
+export class AuthGuard implements CanActivate, CanMatch {
   private readonly authService = inject(AuthService);
   private readonly loaderService = inject(LoaderService);
   private readonly placeService = inject(PlaceService);
   private readonly navController = inject(NavController);
 
-  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
+  canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
+    return this.decide(Util.getResolvedUrl(route));
+  }
+
+  /** For a screen of the root route table, whose path from the root is its own URL. */
+  canMatch(_route: Route, segments: UrlSegment[]): Promise<boolean> {
+    return this.decide(`/${segments.join('/')}`);
+  }
+
+  private async decide(path: string): Promise<boolean> {
     let valid: boolean;
     try {
       valid = await this.authService.doValidateSession();
@@ -43,7 +55,6 @@ export class AuthGuard implements CanActivate {
     if (await this.resumeUnfinishedFueling()) {
       return false;
     }
-    const path = Util.getResolvedUrl(route);
     if (path.includes(PageURLs.AUTO_FUELING)) {
       await this.placeService.getCurrentPosition();
     }

@@ -44,6 +44,10 @@ describe('LoginGuard', () => {
     await Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, record);
     expect(await guard.canActivate()).toBe(false);
     expect(navigations).toEqual(['/privacy-version']);
+    navigations = [];
+    // The same before the login screen's code is loaded.
+    expect(await guard.canMatch()).toBe(false);
+    expect(navigations).toEqual(['/privacy-version']);
     expect(positionAsked).not.toHaveBeenCalled();
   });
 });
