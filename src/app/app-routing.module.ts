@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './core/guards/auth.guard';
 import { LoginGuard } from './core/guards/login.guard';
-import { IdlePreloadingStrategy } from './idle-preloading.strategy';
+import { FALLBACK_SCREEN, IdlePreloadingStrategy } from './idle-preloading.strategy';
 
 // No catch-all: an unknown path leads to no screen. The guards of this table are asked before a
 // screen's code is loaded (canMatch rather than canActivate), so a refused visit loads nothing.
@@ -106,6 +106,7 @@ const routes: Routes = [
   },
   {
     path: 'no-server',
+    data: FALLBACK_SCREEN,
     loadChildren: () =>
       import('./pages/no-server/no-server.module').then((m) => m.NoServerPageModule),
   },
@@ -117,11 +118,13 @@ const routes: Routes = [
   // Opened by the central error handling.
   {
     path: 'maintenance',
+    data: FALLBACK_SCREEN,
     loadChildren: () =>
       import('./pages/maintenance/maintenance.module').then((m) => m.MaintenancePageModule),
   },
   {
     path: 'invalid-version',
+    data: FALLBACK_SCREEN,
     loadChildren: () =>
       import('./pages/invalid-version/invalid-version.module').then(
         (m) => m.InvalidVersionPageModule,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { IdlePreloadingStrategy } from './idle-preloading.strategy';
+import { FALLBACK_SCREEN, IdlePreloadingStrategy } from './idle-preloading.strategy';
 import { FirstScreenService } from './services/first-screen/first-screen.service';
 
 describe('IdlePreloadingStrategy', () => {
@@ -20,5 +20,18 @@ describe('IdlePreloadingStrategy', () => {
     expect(load).not.toHaveBeenCalled();
     show();
     await vi.waitFor(() => expect(loaded).toEqual(['module']));
+  });
+
+  it('loads a fallback screen at once, while it can still be fetched', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FirstScreenService, useValue: { idleTurn: () => new Promise(() => undefined) } },
+      ],
+    });
+    const loaded: unknown[] = [];
+    TestBed.inject(IdlePreloadingStrategy)
+      .preload({ path: 'no-server', data: FALLBACK_SCREEN }, () => of('module'))
+      .subscribe((module) => loaded.push(module));
+    expect(loaded).toEqual(['module']);
   });
 });

@@ -5,14 +5,24 @@ import { Observable, from, switchMap } from 'rxjs';
 import { FirstScreenService } from './services/first-screen/first-screen.service';
 
 /**
+ * Route data of the screens the app turns to when the network or the back end fails: they are
+ * loaded right after the first navigation, while they can still be fetched.
+ */
+export const FALLBACK_SCREEN = { preloadAtOnce: true };
+
+/**
  * Every lazy screen is loaded in the background after the first navigation, as the router's own
- * preload-all does, but only once the first screen is on display, one screen per idle moment.
+ * preload-all does; all but the fallback screens wait until the first screen is on display, and
+ * then load one per idle moment.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloadingStrategy implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreenService);
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['preloadAtOnce']) {
+      return load();
+    }
     return from(this.firstScreen.idleTurn()).pipe(switchMap(() => load()));
   }
 }
