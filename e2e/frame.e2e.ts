@@ -1,5 +1,6 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { CHAIN_WEB_URL, MAKER_WEB_URL, REST_URL } from '../standin/settings';
 import {
   billingFormRole,
   chooseStation,
@@ -17,6 +18,7 @@ import {
   setDriverSession,
   setSuspendedFunctions,
 } from './helpers/standin';
+import { expect, test } from './helpers/test';
 
 const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
 const HOTLINE = {
@@ -25,7 +27,7 @@ const HOTLINE = {
     hotlinePhoneNumber: '+36 1 555 0100',
   },
 };
-const PICTURES = 'http://127.0.0.1:4300/qivapp/rest/images/';
+const PICTURES = `${REST_URL}images/`;
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
 
@@ -170,8 +172,8 @@ test.describe('the about screen', () => {
     await (await topBar(page, 'logo')).click();
     const about = page.locator('ion-modal app-info');
     for (const [link, address] of [
-      ['info-maker', 'http://127.0.0.1:4300/'],
-      ['info-privacy', 'http://127.0.0.1:4300/jogi_nyilatkozatok/'],
+      ['info-maker', `${MAKER_WEB_URL}/`],
+      ['info-privacy', `${CHAIN_WEB_URL}/jogi_nyilatkozatok/`],
     ]) {
       const opened = context.waitForEvent('page');
       await about.locator(`[data-test=${link}]`).click();

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { PICTURE_HOST_URL, REST_URL } from '../standin/settings';
 import {
   maintenanceWindowAroundNow,
   pressBackButton,
@@ -8,6 +7,7 @@ import {
 } from './helpers/app';
 import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
 import { loggedRequests, resetStandin, scriptNext, setDriverSession } from './helpers/standin';
+import { expect, test } from './helpers/test';
 
 const DICTIONARY = 'admin/vocabulary/translation/en';
 
@@ -171,14 +171,14 @@ test.describe('failed requests', () => {
 test.describe('network status', () => {
   test('losing the network opens the no-server screen; getting it back reloads the texts and leaves it', async ({
     page,
-    context,
+    network,
   }) => {
     await startSignedIn(page);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
-    await context.setOffline(true);
+    await network.goOffline();
     await expect(page).toHaveURL(/\/no-server$/);
-    await context.setOffline(false);
+    await network.goOnline();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(async () => (await loggedRequests(DICTIONARY)).length).toBe(2);
   });
@@ -234,7 +234,7 @@ test.describe('hardware back button', () => {
 });
 
 test.describe('pictures of back-end records', () => {
-  const picture = 'http://127.0.0.1:4300/qivapp/rest/images/station.png';
+  const picture = `${REST_URL}images/station.png`;
 
   test('arrive as a data URL with the back end headers, once for an unchanged address', async ({
     page,
@@ -258,7 +258,7 @@ test.describe('pictures of back-end records', () => {
   });
 
   test('at another host are fetched without credentials', async ({ page }) => {
-    const elsewhere = 'http://localhost:4300/pictures/station.png';
+    const elsewhere = `${PICTURE_HOST_URL}station.png`;
     await setDriverSession(DEMO_DRIVER.email, { nextDiscountCodeIcon: elsewhere });
     await startSignedIn(page);
     const sent = page.waitForRequest(elsewhere);

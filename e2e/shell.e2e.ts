@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
-
+import { REALTIME_PORT } from '../standin/settings';
 import { shownPage, storedRecord, waitForStoredRecord } from './helpers/app';
 import { startSignedIn } from './helpers/auth';
 import { loggedRequests, resetStandin, setRealtime } from './helpers/standin';
+import { expect, test } from './helpers/test';
 
 test.beforeEach(async () => {
   await resetStandin();
@@ -68,6 +68,42 @@ test('a maintenance window lands in storage and an empty value leaves it there',
   await setRealtime('/maintenance', null);
   await page.waitForTimeout(500);
   expect(await storedRecord(page, 'kavex-maintenance')).toBe(JSON.stringify(window));
+});
+
+test('realtime values reach the app after it was offline and its first reconnection failed, also after a restart', async ({
+  page,
+  network,
+}) => {
+  // The signal comes back weak: the first connection to the database after the break drops at once.
+  let dropNext = false;
+  let dropped = 0;
+  await page.routeWebSocket(
+    (url) => url.port === String(REALTIME_PORT),
+    (socket) => {
+      if (!dropNext) return void socket.connectToServer();
+      dropNext = false;
+      dropped++;
+      void socket.close();
+    },
+  );
+  await startSignedIn(page);
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+  await network.goOffline();
+  await expect(page).toHaveURL(/\/no-server$/);
+  dropNext = true;
+  await network.goOnline();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => dropped).toBe(1);
+  const first = { start: '2026.05.01 09:00', stop: '2026.05.01 10:00' };
+  await setRealtime('/maintenance', first);
+  await waitForStoredRecord(page, 'kavex-maintenance', JSON.stringify(first));
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+  const second = { start: '2026.06.01 09:00', stop: '2026.06.01 10:00' };
+  await setRealtime('/maintenance', second);
+  await waitForStoredRecord(page, 'kavex-maintenance', JSON.stringify(second));
 });
 
 test('the empty path leads to the home screen', async ({ page }) => {

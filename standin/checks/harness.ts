@@ -100,9 +100,9 @@ export async function control<T = unknown>(
 ): Promise<T> {
   const response = await fetch(`${CONTROL_URL}${path}`, {
     method,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    // Control calls that change something take JSON, a body or none.
+    ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' } }),
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} /control/${path}: ${response.status} ${text}`);

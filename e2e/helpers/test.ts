@@ -1,0 +1,39 @@
+// The `test` every road uses (import it from here, not from @playwright/test): Playwright's, with
+// the browser's network under the road's control.
+import { test as base } from '@playwright/test';
+
+export { expect } from '@playwright/test';
+
+/** The phone's connection, as the road switches it. */
+export interface Network {
+  /** Requests fail and the app hears that it is offline. */
+  goOffline(): Promise<void>;
+  goOnline(): Promise<void>;
+}
+
+// Bytes a second, enough to throttle nothing (Chromium stalls at 1e10).
+const UNTHROTTLED = 1e9;
+
+export const test = base.extend<{ network: Network }>({
+  // Chromium takes a machine whose only network is the loopback (a private network namespace)
+  // for offline: navigator.onLine is false and going "online" again changes nothing. An emulated
+  // connection that throttles nothing makes it online there as on any connected machine, and
+  // switching the emulation is how a road goes offline and back.
+  network: [
+    async ({ context, page }, use) => {
+      const devtools = await context.newCDPSession(page);
+      const connect = async (online: boolean) => {
+        await devtools.send('Network.emulateNetworkConditions', {
+          offline: !online,
+          latency: 0,
+          downloadThroughput: UNTHROTTLED,
+          uploadThroughput: UNTHROTTLED,
+        });
+      };
+      await connect(true);
+      await use({ goOffline: () => connect(false), goOnline: () => connect(true) });
+      await devtools.detach().catch(() => undefined);
+    },
+    { auto: true },
+  ],
+});
