@@ -1,26 +1,26 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CHAIN_WEB_URL, MAKER_WEB_URL, REST_URL } from '../standin/settings';
 import {
   billingFormRole,
   chooseStation,
   openBillingForm,
+  pageInView,
   pressBackButton,
   seedStorage,
   storedRecord,
+  toast,
 } from './helpers/app';
-import { DEMO_DRIVER, signInWithEmail, startSignedIn } from './helpers/auth';
+import { DEMO_DRIVER, NOTICE_ACCEPTED, signInWithEmail, startSignedIn } from './helpers/auth';
 import {
   errorReports,
   loggedRequests,
-  resetStandin,
   scriptNext,
   setDriverSession,
   setSuspendedFunctions,
 } from './helpers/standin';
 import { expect, test } from './helpers/test';
 
-const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
 const HOTLINE = {
   'kavex-hotline': {
     hotlineEmail: 'ugyfelszolgalat@kavex.test',
@@ -31,22 +31,10 @@ const PICTURES = `${REST_URL}images/`;
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
 
-test.beforeEach(async () => {
-  await resetStandin();
-});
-
-/** The page in view, once a page transition has ended and it is the only one shown. */
-async function pageInView(page: Page): Promise<Locator> {
-  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(shown).toHaveCount(1);
-  return shown;
-}
-
 const topBar = async (page: Page, icon: 'back' | 'logo' | 'report' | 'help') =>
   (await pageInView(page)).locator(`[data-test=header-${icon}]`);
 const tab = async (page: Page, name: 'discount-code' | 'map' | 'menu') =>
   (await pageInView(page)).locator(`[data-test=tab-${name}]`);
-const toast = (page: Page) => page.locator('ion-toast');
 
 async function expectIcons(
   page: Page,

@@ -6,14 +6,10 @@ import {
   storedRecord,
 } from './helpers/app';
 import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
-import { loggedRequests, resetStandin, scriptNext, setDriverSession } from './helpers/standin';
+import { loggedRequests, scriptNext, setDriverSession } from './helpers/standin';
 import { expect, test } from './helpers/test';
 
 const DICTIONARY = 'admin/vocabulary/translation/en';
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
 
 test.describe('request headers', () => {
   test('with nothing stored a request carries only the authorization and the app version', async ({

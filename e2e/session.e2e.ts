@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { CHAIN_WEB_URL } from '../standin/settings';
-import { seedStorage, storedRecord, waitForStoredRecord } from './helpers/app';
+import { alert, seedStorage, storedRecord, toast, waitForStoredRecord } from './helpers/app';
 import {
   DEMO_DRIVER,
+  NOTICE_ACCEPTED,
   UNVERIFIED_DRIVER,
   confirmEmailByLink,
   fillField,
@@ -15,7 +14,6 @@ import {
 } from './helpers/auth';
 import {
   loggedRequests,
-  resetStandin,
   scriptNext,
   setDriverSession,
   setSuspendedFunctions,
@@ -23,21 +21,13 @@ import {
 } from './helpers/standin';
 import { expect, test } from './helpers/test';
 
-const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
 
-test.beforeEach(async () => {
-  await resetStandin();
-});
-
 /** An address of no account: the reset removes every account but the seeded ones, and their mails. */
 const FRESH_ADDRESS = 'fresh@kavex.test';
-
-const toast = (page: Page) => page.locator('ion-toast');
-const alert = (page: Page) => page.locator('ion-alert');
 
 /** The back-end calls of the sign-in, in the order they were made. */
 async function signInCalls(): Promise<string[]> {

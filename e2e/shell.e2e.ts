@@ -1,12 +1,8 @@
 import { REALTIME_PORT } from '../standin/settings';
 import { shownPage, storedRecord, waitForStoredRecord } from './helpers/app';
 import { startSignedIn } from './helpers/auth';
-import { loggedRequests, resetStandin, setRealtime } from './helpers/standin';
+import { loggedRequests, setRealtime } from './helpers/standin';
 import { expect, test } from './helpers/test';
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
 
 test('the app boots on the home screen with the chain look', async ({ page }) => {
   await startSignedIn(page);

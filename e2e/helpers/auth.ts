@@ -5,6 +5,9 @@ import { AUTH_URL, FIREBASE_PROJECT_ID } from '../../standin/settings';
 import { seedStorage } from './app';
 import { callStandin } from './standin';
 
+/** The privacy notice accepted on an earlier start: the app opens the login screen. */
+export const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
+
 export const DEMO_DRIVER = { email: 'demo@kavex.test', password: 'Demo1234!', userId: 1001 };
 export const UNVERIFIED_DRIVER = { email: 'new@kavex.test', password: 'Demo1234!', userId: 1002 };
 
@@ -23,7 +26,7 @@ export async function signedInRecords(driver = DEMO_DRIVER): Promise<Record<stri
     },
   )) as { idToken: string };
   return {
-    'kavex-privacy-version': { seen: true },
+    ...NOTICE_ACCEPTED,
     'kavex-id-token': idToken,
     'kavex-provider': { name: 'Email' },
     'kavex-signed-in-with-provider': 'false',

@@ -1,6 +1,8 @@
 // The `test` every road uses (import it from here, not from @playwright/test): Playwright's, with
-// the browser's network under the road's control.
+// the stand-in reset before each road and the browser's network under the road's control.
 import { test as base } from '@playwright/test';
+
+import { resetStandin } from './standin';
 
 export { expect } from '@playwright/test';
 
@@ -14,7 +16,16 @@ export interface Network {
 // Bytes a second, enough to throttle nothing (Chromium stalls at 1e10).
 const UNTHROTTLED = 1e9;
 
-export const test = base.extend<{ network: Network }>({
+export const test = base.extend<{ seededStandin: void; network: Network }>({
+  // Each road starts from the seed: no scripts, an empty request log, the seeded accounts only.
+  seededStandin: [
+    async ({}, use) => {
+      await resetStandin();
+      await use();
+    },
+    { auto: true },
+  ],
+
   // Chromium takes a machine whose only network is the loopback (a private network namespace)
   // for offline: navigator.onLine is false and going "online" again changes nothing. An emulated
   // connection that throttles nothing makes it online there as on any connected machine, and

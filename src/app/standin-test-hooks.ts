@@ -1,0 +1,56 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { Place } from './models/place';
+import { PlaceService } from './services/place/place.service';
+
+/**
+ * What the end-to-end roads of the stand-in build may do through `window.kavexTestHooks` where no
+ * screen leads yet. Each hook goes once the screen that does the same exists.
+ */
+export interface TestHooks {
+  /** Makes a station the selected one, as choosing it in the station finder does. */
+  chooseStation(place: Place): void;
+  /** Opens the billing form as a modal, as the screens that need billing data do; resolves once shown. */
+  openBillingForm(): Promise<void>;
+  /** The role the last billing form opened here closed with; undefined while it is open. */
+  billingFormRole(): string | null | undefined;
+}
+
+declare global {
+  interface Window {
+    kavexTestHooks?: TestHooks;
+  }
+}
+
+/** Installed only by the stand-in build's providers; it looks services up when a hook runs, so the start-up stays as in production. */
+@Injectable({ providedIn: 'root' })
+export class StandinTestHooks implements TestHooks {
+  private readonly injector = inject(Injector);
+  private closedWith?: string | null;
+
+  install(): void {
+    window.kavexTestHooks = this;
+  }
+
+  chooseStation(place: Place): void {
+    this.injector.get(PlaceService).selectStation(place);
+  }
+
+  async openBillingForm(): Promise<void> {
+    // Loaded on use, as the screens that open it will.
+    const { AccountSettingsComponent } =
+      await import('./components/account-settings/account-settings.component');
+    const modal = await this.injector.get(ModalController).create({
+      component: AccountSettingsComponent,
+      componentProps: { asModal: true },
+    });
+    this.closedWith = undefined;
+    void modal.onDidDismiss().then(({ role }) => (this.closedWith = role ?? null));
+    await modal.present();
+  }
+
+  billingFormRole(): string | null | undefined {
+    return this.closedWith;
+  }
+}
