@@ -4,6 +4,7 @@ import { CHAIN_WEB_URL, MAKER_WEB_URL, REST_URL } from '../standin/settings';
 import {
   billingFormRole,
   chooseStation,
+  openAboutScreen,
   openBillingForm,
   pageInView,
   pressBackButton,
@@ -241,8 +242,10 @@ test.describe('news', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
-    await page.waitForTimeout(1000);
+    // The pop-ups open when the home screen is in view, before the about screen can be opened.
+    const about = await openAboutScreen(page);
     await expect(popups(page)).toHaveCount(0);
+    await about.locator('[data-test=info-back]').click();
 
     // The login screen signs the driver out on the phone; the seen entry of the always-shown item goes.
     await page.goto('/login');

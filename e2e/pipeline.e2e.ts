@@ -1,9 +1,12 @@
 import { PICTURE_HOST_URL, REST_URL } from '../standin/settings';
 import {
   maintenanceWindowAroundNow,
+  openAboutScreen,
   pressBackButton,
   seedStorage,
+  showLaterToast,
   storedRecord,
+  toast,
 } from './helpers/app';
 import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
 import { loggedRequests, scriptNext, setDriverSession } from './helpers/standin';
@@ -157,8 +160,9 @@ test.describe('failed requests', () => {
       await expect(
         page.getByRole('heading', { name: 'label:mobile/kavex/home_fueling' }),
       ).toBeVisible();
-      await page.waitForTimeout(500);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await showLaterToast(page);
+      // Counted at once: a toast lasts 4 s, a waiting assertion would let an earlier one go.
+      expect(await toast(page).count()).toBe(1);
       await expect(page).toHaveURL(/\/home$/);
     });
   }
@@ -213,7 +217,8 @@ test.describe('hardware back button', () => {
     await page.goto('/fueling');
     await expect(page.locator('app-fueling')).toBeAttached();
     await pressBackButton(page);
-    await page.waitForTimeout(500);
+    // A way back would have left the history at once, before the tap that opens the about screen.
+    await openAboutScreen(page);
     await expect(page).toHaveURL(/\/fueling$/);
     await expect(page.locator('app-confirm-dialog')).toHaveCount(0);
   });
@@ -243,7 +248,8 @@ test.describe('pictures of back-end records', () => {
       /^data:image\/png;base64,/,
     );
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    await openAboutScreen(page);
+    await expect.poll(async () => (await loggedRequests('init')).length).toBe(1);
     const requests = await loggedRequests('images/station.png');
     expect(requests).toHaveLength(1);
     const session = JSON.parse((await storedRecord(page, 'kavex-session'))!);

@@ -1,5 +1,12 @@
 import { CHAIN_WEB_URL } from '../standin/settings';
-import { alert, seedStorage, storedRecord, toast, waitForStoredRecord } from './helpers/app';
+import {
+  alert,
+  openAboutScreen,
+  seedStorage,
+  storedRecord,
+  toast,
+  waitForStoredRecord,
+} from './helpers/app';
 import {
   DEMO_DRIVER,
   NOTICE_ACCEPTED,
@@ -250,8 +257,10 @@ test.describe('provider sign-in', () => {
     await expect(page).toHaveURL(/\/home$/);
     expect(await storedRecord(page, 'kavex-provider')).toBe('{"name":"Google"}');
     expect(await storedRecord(page, 'kavex-signed-in-with-provider')).toBe('true');
-    // Landing once: one validation for the sign-in, one by the guard of the start screen.
-    await page.waitForTimeout(500);
+    // Landing once: one validation for the sign-in, one by the guard of the start screen; a second
+    // landing would have asked before the about screen's request.
+    await openAboutScreen(page);
+    await expect.poll(async () => (await loggedRequests('init')).length).toBe(1);
     expect(await signInCalls()).toEqual(['POST profile/login', 'POST session', 'POST session']);
   });
 

@@ -62,7 +62,10 @@ test('a maintenance window lands in storage and an empty value leaves it there',
   await waitForStoredRecord(page, 'kavex-maintenance', JSON.stringify(window));
 
   await setRealtime('/maintenance', null);
-  await page.waitForTimeout(500);
+  // A later value of another node: once it is stored, the empty one has been handled.
+  const update = { updateTime: '2026-02-01T06:00:00' };
+  await setRealtime('/updateStations', update);
+  await waitForStoredRecord(page, 'kavex-station-update-time', JSON.stringify(update));
   expect(await storedRecord(page, 'kavex-maintenance')).toBe(JSON.stringify(window));
 });
 
@@ -110,9 +113,13 @@ test('the empty path leads to the home screen', async ({ page }) => {
 });
 
 test('an unknown path leads to no screen', async ({ page }) => {
+  // The router gives up on the path: no screen comes after that.
+  const refused = page.waitForEvent('console', (message) =>
+    message.text().includes("Cannot match any routes. URL Segment: 'nowhere'"),
+  );
   await page.goto('/nowhere');
+  await refused;
   await expect(page.locator('ion-router-outlet')).toBeAttached();
-  await page.waitForTimeout(300);
   expect(await shownPage(page)).toBeNull();
   await expect(page).not.toHaveURL(/\/home$/);
 });

@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
 import type { Place } from '../../src/app/models/place';
+import { scriptNext } from './standin';
 // The type of the stand-in build's window.kavexTestHooks.
 import type {} from '../../src/app/standin-test-hooks';
 
@@ -70,6 +71,40 @@ export async function pageInView(page: Page): Promise<Locator> {
 
 export const toast = (page: Page) => page.locator('ion-toast');
 export const alert = (page: Page) => page.locator('ion-alert');
+
+// Sentinels, for roads that prove something did not happen: a later event that must come after it.
+
+/**
+ * Opens the about screen from the top bar, as a driver would, and waits until it shows. What the
+ * app set off before the tap (a navigation, a pop-up, a request) has begun by then, and its requests
+ * stand before the about screen's "init" in the request log.
+ */
+export async function openAboutScreen(page: Page): Promise<Locator> {
+  await (await pageInView(page)).locator('[data-test=header-logo]').click();
+  const about = page.locator('ion-modal app-info');
+  await expect(about.locator('[data-test=info-version]')).toBeVisible();
+  return about;
+}
+
+const LATER_MESSAGE = 'message:error/later_toast';
+
+/**
+ * A toast that comes after any the app showed before: the about screen's request fails with a
+ * message. Count the toasts at once afterwards (`expect(await toast(page).count())`), not with a
+ * waiting assertion, which would wait until an earlier one has gone.
+ */
+export async function showLaterToast(page: Page): Promise<Locator> {
+  await scriptNext({
+    method: 'GET',
+    path: 'init',
+    status: 400,
+    body: { uiErrorMessage: LATER_MESSAGE },
+  });
+  await (await pageInView(page)).locator('[data-test=header-logo]').click();
+  const later = toast(page).filter({ hasText: LATER_MESSAGE });
+  await expect(later).toBeVisible();
+  return later;
+}
 
 // The stand-in build's hooks for states that no screen leads to yet (src/app/standin-test-hooks.ts);
 // each helper goes with its hook once a screen leads there.

@@ -11,7 +11,7 @@ import {
 } from 'firebase/auth';
 import { environment } from '../../src/environments/environment';
 import { FIREBASE_PROJECT_ID } from '../settings';
-import { control, useStandin, type Running } from './harness';
+import { authEmulatorReady, control, useStandin, type Running } from './harness';
 
 const AUTH_URL = environment.firebaseEmulators!.authUrl;
 
@@ -50,7 +50,7 @@ describe('Auth emulator', () => {
   });
 
   it('signs in the verified demo driver', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     const { user } = await signInWithEmailAndPassword(auth, 'demo@kavex.test', 'Demo1234!');
     assert.equal(user.emailVerified, true);
     assert.equal(user.uid, 'demo-driver');
@@ -59,14 +59,14 @@ describe('Auth emulator', () => {
   });
 
   it('signs in the new driver, whose e-mail is not verified yet', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     const { user } = await signInWithEmailAndPassword(auth, 'new@kavex.test', 'Demo1234!');
     assert.equal(user.emailVerified, false);
     await signOut(auth);
   });
 
   it('refuses a wrong password', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     await assert.rejects(
       signInWithEmailAndPassword(auth, 'demo@kavex.test', 'wrong'),
       /auth\/(wrong-password|invalid-credential)/,
@@ -74,7 +74,7 @@ describe('Auth emulator', () => {
   });
 
   it('forgets accounts made since, on reset', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     const signUp = await fetch(
       `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
       {
@@ -101,7 +101,7 @@ describe('Auth emulator', () => {
   });
 
   it('forgets the verification and reset mails on reset, so their links stop working', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     const { user } = await signInWithEmailAndPassword(auth, 'new@kavex.test', 'Demo1234!');
     await emulator('accounts:sendOobCode', {
       requestType: 'VERIFY_EMAIL',

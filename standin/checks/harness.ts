@@ -1,4 +1,5 @@
 // Starts the stand-in for a check file, or uses the one already running on the fixed ports.
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -91,6 +92,20 @@ export async function useStandin(): Promise<Running> {
     child.kill('SIGKILL');
     throw new Error(`${(error as Error).message}\n${output()}`, { cause: error });
   }
+}
+
+/** CI runs every check: one that cannot run there fails rather than skip. */
+export const IN_CI = !!process.env['CI'];
+
+/**
+ * For checks that need the Auth emulator: false (and the check skipped) when it is off, as with
+ * STANDIN_NO_AUTH=1 on a developer's machine; in CI the check fails instead.
+ */
+export function authEmulatorReady(standin: Running, t: { skip(message: string): void }): boolean {
+  if (standin.health.auth === 'ready') return true;
+  if (IN_CI) assert.fail(`The Auth emulator is ${standin.health.auth}; CI runs every check`);
+  t.skip('Auth emulator is off');
+  return false;
 }
 
 export async function control<T = unknown>(

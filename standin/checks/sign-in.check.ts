@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { environment } from '../../src/environments/environment';
-import { control, rest, useStandin, type Running } from './harness';
+import { authEmulatorReady, control, rest, useStandin, type Running } from './harness';
 
 const AUTH_URL = environment.firebaseEmulators!.authUrl;
 
@@ -41,13 +41,7 @@ describe('stand-in sign-in calls', () => {
   after(async () => standin?.stop());
   beforeEach(async () => void (await control('POST', 'reset')));
 
-  const skipWithoutAuth = (t: { skip: (message: string) => void }) => {
-    if (standin.health.auth !== 'ready') {
-      t.skip('Auth emulator is off');
-      return true;
-    }
-    return false;
-  };
+  const skipWithoutAuth = (t: { skip(message: string): void }) => !authEmulatorReady(standin, t);
 
   it('answers init with the notice and the hotline, behind the basic authorization', async () => {
     assert.equal((await rest('init', { auth: false })).status, 401);
