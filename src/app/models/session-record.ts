@@ -15,3 +15,16 @@ export interface SessionRecord {
   codeRequestWarnPeriod?: number;
   newsImages?: NewsItem[];
 }
+
+/** An answer the app can go on with: a non-empty session id and a user id, each a text or a number. */
+export function isSessionRecord(value: unknown): value is SessionRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const { sessionId, userId } = value as Record<string, unknown>;
+  return isPresent(sessionId) && isPresent(userId);
+}
+
+function isPresent(id: unknown): boolean {
+  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+}

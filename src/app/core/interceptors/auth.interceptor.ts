@@ -50,22 +50,29 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private async authorizationHeaders(): Promise<Record<string, string>> {
-    const idToken = await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY);
-    const session = await Util.getItemFromStorage(StorageKeys.SESSION_KEY);
+    const idToken = headerValue(await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY));
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
     const device = await this.deviceService.getDeviceData();
     Util.logDebug('Create authorizationData');
     const headers: Record<string, string> = { Authorization: basicAuthorization() };
     if (idToken) {
       headers['IdToken'] = idToken;
     }
-    if (session) {
-      const record = JSON.parse(session) as SessionRecord;
-      headers['session'] = String(record.sessionId);
-      headers['userId'] = String(record.userId);
+    const sessionId = headerValue(session?.sessionId);
+    const userId = headerValue(session?.userId);
+    if (sessionId && userId) {
+      headers['session'] = sessionId;
+      headers['userId'] = userId;
     }
     if (device.deviceId) {
       headers['ServerAPIVersion'] = await this.deviceService.getAppVersion();
     }
     return headers;
   }
+}
+
+/** A text or number as a header may carry it (visible ASCII); null for what a damaged record holds instead. */
+function headerValue(value: unknown): string | null {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+  return /^[!-~]+$/.test(text) ? text : null;
 }

@@ -209,15 +209,17 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['an empty record', {}, true],
+      ['an empty record', {}, false],
+      ['a record without a user id', { sessionId: 's' }, false],
       ['no body', null, false],
+      ['a session and a user', { sessionId: 's', userId: 1 }, true],
     ])('takes %s as %s', async (_case, answer, granted) => {
       await storeRecord(StorageKeys.ID_TOKEN_KEY, 'token');
       const result = service.doValidateSession();
       (await awaitRequest('session')).flush(answer);
       expect(await result).toBe(granted);
       expect(flags).toEqual([null, granted]);
-      expect(await stored(StorageKeys.SESSION_KEY)).toBe(granted ? '{}' : null);
+      expect(await stored(StorageKeys.SESSION_KEY)).toBe(granted ? JSON.stringify(answer) : null);
     });
 
     it('fails with the request and changes nothing', async () => {

@@ -14,7 +14,7 @@ import { FirebaseAuthenticationService } from '../firebase/firebase-authenticati
 import { OnesignalService } from '../onesignal/onesignal.service';
 import { SocialSignIn } from '../sign-in/social-sign-in';
 import { RegistrationData } from './registration-data';
-import { SessionRecord } from '../../models/session-record';
+import { SessionRecord, isSessionRecord } from '../../models/session-record';
 
 /** The body of the session request, in the order the back end documents it. */
 type SessionRequest = DeviceData & { idToken: string; oneSignalId?: string; loginMode?: string };
@@ -118,7 +118,7 @@ export class AuthService {
       Util.logDebug('AuthService session answer arrived after a sign-out. Not taken.');
       return false;
     }
-    if (!session) {
+    if (!isSessionRecord(session)) {
       Util.logDebug('AuthService validate session response not received');
       this.setLoggedInStatus(false);
       return false;
@@ -173,15 +173,16 @@ export class AuthService {
   /** The stored choice; LAST is the page last shown, HOME when there is none. */
   async getStartScreen(): Promise<string> {
     const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    const startup = session?.mobileStartup;
-    if (!startup) {
+    const startup: unknown = session?.mobileStartup;
+    // Only a text names a screen; a damaged record's other values count as none.
+    if (typeof startup !== 'string' || !startup) {
       return StartPage.HOME;
     }
     if (startup !== StartPage.LAST) {
       return startup;
     }
-    const lastPage = await Util.getRecordFromStorage<{ page?: string }>(StorageKeys.LAST_PAGE);
-    return lastPage?.page || StartPage.HOME;
+    const lastPage = await Util.getRecordFromStorage<{ page?: unknown }>(StorageKeys.LAST_PAGE);
+    return typeof lastPage?.page === 'string' && lastPage.page ? lastPage.page : StartPage.HOME;
   }
 
   navigateToStartScreen(screen: string): Promise<boolean> {

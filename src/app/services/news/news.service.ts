@@ -2,7 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
-import { NewsItem } from '../../models/news-item';
+import { NewsItem, isNewsItem } from '../../models/news-item';
 import { Util } from '../../util/util';
 import { SessionRecord } from '../../models/session-record';
 import { SeenNewsService } from './seen-news.service';
@@ -21,8 +21,9 @@ export class NewsService {
       return;
     }
     Util.logDebug('Determine if news exists');
-    const news = session.newsImages;
-    if (!news?.length) {
+    // Only a list, and only the items in it that can be shown.
+    const news = Array.isArray(session.newsImages) ? session.newsImages.filter(isNewsItem) : [];
+    if (!news.length) {
       return;
     }
     Util.logDebug('News exists');
