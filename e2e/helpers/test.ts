@@ -1,7 +1,9 @@
 // The `test` every road uses (import it from here, not from @playwright/test): Playwright's, with
-// the stand-in reset before each road and the browser's network under the road's control.
-import { test as base } from '@playwright/test';
+// the stand-in reset before each road, an accessibility scan of every screen the road reaches,
+// and the browser's network under the road's control.
+import { expect, test as base } from '@playwright/test';
 
+import { AccessibilityScan, describeViolations } from './accessibility';
 import { resetStandin } from './standin';
 
 export { expect } from '@playwright/test';
@@ -16,7 +18,11 @@ export interface Network {
 // Bytes a second, enough to throttle nothing (Chromium stalls at 1e10).
 const UNTHROTTLED = 1e9;
 
-export const test = base.extend<{ seededStandin: void; network: Network }>({
+export const test = base.extend<{
+  seededStandin: void;
+  accessibility: AccessibilityScan;
+  network: Network;
+}>({
   // Each road starts from the seed: no scripts, an empty request log, the seeded accounts only.
   seededStandin: [
     async ({}, use) => {
@@ -26,6 +32,17 @@ export const test = base.extend<{ seededStandin: void; network: Network }>({
     { auto: true },
   ],
 
+  // Every screen the road shows is scanned; a serious or critical violation fails the road.
+  accessibility: [
+    async ({ page }, use) => {
+      const scan = new AccessibilityScan(page);
+      await scan.watch();
+      await use(scan);
+      await scan.finish();
+      expect(scan.violations, describeViolations(scan.violations)).toEqual([]);
+    },
+    { auto: true },
+  ],
   // Chromium takes a machine whose only network is the loopback (a private network namespace)
   // for offline: navigator.onLine is false and going "online" again changes nothing. An emulated
   // connection that throttles nothing makes it online there as on any connected machine, and

@@ -1,8 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 import { Place } from './models/place';
 import { PlaceService } from './services/place/place.service';
+import { dialogName } from './util/dialog-name';
 
 /**
  * What the end-to-end roads of the stand-in build may do through `window.kavexTestHooks` where no
@@ -44,6 +46,7 @@ export class StandinTestHooks implements TestHooks {
     const modal = await this.injector.get(ModalController).create({
       component: AccountSettingsComponent,
       componentProps: { asModal: true },
+      htmlAttributes: dialogName(this.injector.get(TranslateService), 'label:mobile/kavex/billing'),
     });
     this.closedWith = undefined;
     void modal.onDidDismiss().then(({ role }) => (this.closedWith = role ?? null));

@@ -171,10 +171,14 @@ describe('LoginPage', () => {
     await page.click('login-forgotten-password');
     await page.click('login-help');
     await vi.waitFor(() => expect(modals).toHaveLength(2));
-    expect(modals[0]).toEqual({ component: ResetPasswordComponent });
+    expect(modals[0]).toEqual({
+      component: ResetPasswordComponent,
+      htmlAttributes: { 'aria-label': 'label:mobile/kavex/login_activity_forgotten_password' },
+    });
     expect(modals[1]).toEqual({
       component: HelpMenuComponent,
       componentProps: { path: '/login', menuSegment: '' },
+      htmlAttributes: { 'aria-label': 'label:mobile/kavex/help' },
     });
   });
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import fc from 'fast-check';
 
@@ -66,7 +67,10 @@ describe('NewsService', () => {
       ),
     };
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: modalController }],
+      providers: [
+        provideTranslateService(),
+        { provide: ModalController, useValue: modalController },
+      ],
     });
   });
 
@@ -138,6 +142,7 @@ describe('news from whatever the session and seen-news records hold', () => {
     const opened: unknown[] = [];
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         {
           provide: ModalController,
           useValue: {
