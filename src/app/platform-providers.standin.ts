@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 
+import { MapView } from './components/map/map-view';
+import { StandinMapView } from './components/map/standin-map-view';
 import { CapacitorInAppBrowser } from './services/browser/capacitor-in-app-browser';
 import { InAppBrowser } from './services/browser/in-app-browser';
 import { NativeDevice } from './services/device/native-device';
@@ -8,6 +10,8 @@ import { PhotoCamera } from './services/error-report/photo-camera';
 import { StandinPhotoCamera } from './services/error-report/standin-photo-camera';
 import { CapacitorNetworkStatus } from './services/network/capacitor-network-status';
 import { NetworkStatus } from './services/network/network-status';
+import { StandinUrlLauncher } from './services/navigation/standin-url-launcher';
+import { UrlLauncher } from './services/navigation/url-launcher';
 import { PushMessaging } from './services/onesignal/push-messaging';
 import { StandinPushMessaging } from './services/onesignal/standin-push-messaging';
 import { CapacitorDevicePosition } from './services/place/capacitor-device-position';
@@ -27,4 +31,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SocialSignIn, useClass: StandinSocialSignIn },
   { provide: PhotoCamera, useClass: StandinPhotoCamera },
   { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
+  { provide: MapView, useClass: StandinMapView },
+  { provide: UrlLauncher, useClass: StandinUrlLauncher },
 ];

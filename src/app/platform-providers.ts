@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 
+import { CapacitorMapView } from './components/map/capacitor-map-view';
+import { MapView } from './components/map/map-view';
 import { CapacitorInAppBrowser } from './services/browser/capacitor-in-app-browser';
 import { InAppBrowser } from './services/browser/in-app-browser';
 import { CapacitorNativeDevice } from './services/device/capacitor-native-device';
@@ -8,6 +10,8 @@ import { CapacitorPhotoCamera } from './services/error-report/capacitor-photo-ca
 import { PhotoCamera } from './services/error-report/photo-camera';
 import { CapacitorNetworkStatus } from './services/network/capacitor-network-status';
 import { NetworkStatus } from './services/network/network-status';
+import { CapacitorUrlLauncher } from './services/navigation/capacitor-url-launcher';
+import { UrlLauncher } from './services/navigation/url-launcher';
 import { OneSignalPushMessaging } from './services/onesignal/onesignal-push-messaging';
 import { PushMessaging } from './services/onesignal/push-messaging';
 import { CapacitorDevicePosition } from './services/place/capacitor-device-position';
@@ -27,4 +31,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SocialSignIn, useClass: CapacitorSocialSignIn },
   { provide: PhotoCamera, useClass: CapacitorPhotoCamera },
   { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
+  { provide: MapView, useClass: CapacitorMapView },
+  { provide: UrlLauncher, useClass: CapacitorUrlLauncher },
 ];

@@ -141,7 +141,7 @@ describe('HeaderComponent', () => {
 
   it('reports the selected station and the last discount code of the moment of the tap', () => {
     const header = render('/station');
-    TestBed.inject(PlaceService).currentStationValueSubject.next({
+    (TestBed.inject(PlaceService).currentStationValueSubject as BehaviorSubject<Place>).next({
       id: 42,
       stationId: 'KVX042',
       name: 'Győr',

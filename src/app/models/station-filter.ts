@@ -1,0 +1,34 @@
+/** The map filter: each flag is named after the `Place` field it tests. */
+export interface StationFilter {
+  b95AsBoolean?: boolean;
+  b95PremiumAsBoolean?: boolean;
+  dieselAsBoolean?: boolean;
+  dieselPremiumAsBoolean?: boolean;
+  lpgAsBoolean?: boolean;
+  adBlueAsBoolean?: boolean;
+  openAutoFuelAsBoolean?: boolean;
+  openCashRegisterAsBoolean?: boolean;
+}
+
+export type StationFilterFlag = keyof StationFilter;
+
+/** The fuel group, in the filter's order. */
+export const FUEL_FILTER_FLAGS: readonly StationFilterFlag[] = [
+  'b95AsBoolean',
+  'b95PremiumAsBoolean',
+  'dieselAsBoolean',
+  'dieselPremiumAsBoolean',
+  'lpgAsBoolean',
+  'adBlueAsBoolean',
+];
+
+/** The payment group, in the filter's order. */
+export const PAYMENT_FILTER_FLAGS: readonly StationFilterFlag[] = [
+  'openAutoFuelAsBoolean',
+  'openCashRegisterAsBoolean',
+];
+
+export const STATION_FILTER_FLAGS: readonly StationFilterFlag[] = [
+  ...FUEL_FILTER_FLAGS,
+  ...PAYMENT_FILTER_FLAGS,
+];
