@@ -32,3 +32,20 @@ export const STATION_FILTER_FLAGS: readonly StationFilterFlag[] = [
   ...FUEL_FILTER_FLAGS,
   ...PAYMENT_FILTER_FLAGS,
 ];
+
+/** The filter of a first visit: every flag on. */
+export function fullStationFilter(): StationFilter {
+  return Object.fromEntries(STATION_FILTER_FLAGS.map((flag) => [flag, true]));
+}
+
+/**
+ * The stored filter as a whole, in the filter's order: a flag the record lacks, or holds as
+ * anything but true, is off. Null for a stored value that is no record at all.
+ */
+export function readStationFilter(record: unknown): StationFilter | null {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    return null;
+  }
+  const flags = record as Record<string, unknown>;
+  return Object.fromEntries(STATION_FILTER_FLAGS.map((flag) => [flag, flags[flag] === true]));
+}
