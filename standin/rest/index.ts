@@ -12,6 +12,7 @@ import { imageRoutes } from './images';
 import { initRoutes } from './init';
 import { profileRoutes } from './profile';
 import { signInRoutes } from './sign-in';
+import { stationRoutes } from './stations';
 import { vocabularyRoutes } from './vocabulary';
 
 declare module 'fastify' {
@@ -69,6 +70,7 @@ export function restPlugin(deps: RestDeps) {
     initRoutes(rest, deps.store);
     profileRoutes(rest, deps.store);
     errorReportRoutes(rest, deps.store);
+    stationRoutes(rest, deps.store);
 
     // The hooks above run for unknown calls too, so a test can script calls not built yet.
     rest.setNotFoundHandler(async (_request, reply) =>
