@@ -156,7 +156,7 @@ describe('AutoFuelingPage', () => {
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
-      'label:mobile/kavex/filtering_station_count': '{{value}} stations',
+      'label:mobile/kavex/filtering_station_count': 'Stations shown: {{value}}',
     });
     TestBed.inject(TranslateService).use('en');
   });
@@ -197,7 +197,7 @@ describe('AutoFuelingPage', () => {
     it('pins the stations of the full filter, counts them and stores the filter', async () => {
       const page = await open();
       await loaded(page, 3);
-      expect(page.count()).toBe('3 stations');
+      expect(page.count()).toBe('Stations shown: 3');
       expect(await store.get('kavex-map-filter', false)).toBe(ALL_ON);
       expect(await store.get('kavex-last-page', false)).toBe('{"page":"STATIONS"}');
       expect(arrivals).toBe(1);
@@ -307,7 +307,7 @@ describe('AutoFuelingPage', () => {
       await page.tap('filter-openCashRegisterAsBoolean');
       expect(page.pressed('openCashRegisterAsBoolean')).toBe('false');
       expect(page.pinned()).toEqual([3]);
-      expect(page.count()).toBe('1 stations');
+      expect(page.count()).toBe('Stations shown: 1');
       expect(await store.get('kavex-map-filter', false)).toBe(stored);
       const replacements = map.calls.filter((call) => call.startsWith('fitBounds')).length;
       await page.tap('filter-openCashRegisterAsBoolean');

@@ -21,6 +21,7 @@ const ANIMATION_MS = 250;
 /** Pins this far outside the view are drawn too, so they do not pop in at the edge while panning. */
 const EDGE_MARGIN_PX = 60;
 const CLUSTER_SIZE_PX = 48;
+const LOCATION_INTERVAL_MS = 2000;
 
 type Gesture =
   | { kind: 'pan'; start: Pixel; startCenter: Pixel; moved: boolean; target: EventTarget | null }
@@ -60,7 +61,7 @@ export class StandinMapHandle implements MapHandle {
   private cameraMove: CameraMove | null = null;
   private pendingFit: { bounds: MapBounds; padding: number; done: () => void } | null = null;
   private location: LatLng | null = null;
-  private locationWatch: number | null = null;
+  private locationWatch: ReturnType<typeof setInterval> | null = null;
   private readonly resizeObserver = new ResizeObserver(() => this.measure());
   private readonly pointers = new Map<number, Pixel>();
   private gesture: Gesture | null = null;
@@ -91,19 +92,24 @@ export class StandinMapHandle implements MapHandle {
 
   async enableCurrentLocation(enabled: boolean): Promise<void> {
     if (this.locationWatch !== null) {
-      navigator.geolocation.clearWatch(this.locationWatch);
+      clearInterval(this.locationWatch);
       this.locationWatch = null;
     }
     this.location = null;
     if (enabled && 'geolocation' in navigator) {
-      this.locationWatch = navigator.geolocation.watchPosition(
-        ({ coords }) => {
-          this.location = { lat: coords.latitude, lng: coords.longitude };
-          this.scheduleRender();
-        },
-        () => undefined,
-        { enableHighAccuracy: true },
-      );
+      // Asked again and again rather than watched: a watch in the browser keeps the app's own
+      // fresh fixes from answering until the position changes.
+      const locate = () =>
+        navigator.geolocation.getCurrentPosition(
+          ({ coords }) => {
+            this.location = { lat: coords.latitude, lng: coords.longitude };
+            this.scheduleRender();
+          },
+          () => undefined,
+          { maximumAge: LOCATION_INTERVAL_MS, timeout: LOCATION_INTERVAL_MS },
+        );
+      locate();
+      this.locationWatch = setInterval(locate, LOCATION_INTERVAL_MS);
     }
     this.scheduleRender();
   }
