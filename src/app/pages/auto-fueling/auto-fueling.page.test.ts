@@ -12,7 +12,7 @@ import { Place } from '../../models/place';
 import { NativeDevice } from '../../services/device/native-device';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
-import { SuspendedFunctionFlags } from '../../services/firebase/suspended-function-flags';
+import { SuspendedFunctionFlags } from '../../models/suspended-function-flags';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NewsService } from '../../services/news/news.service';
 import { AlertService } from '../../services/notification/alert.service';
@@ -125,7 +125,10 @@ describe('AutoFuelingPage', () => {
         { provide: MapView, useValue: mapView },
         { provide: NativeDevice, useValue: device },
         { provide: AlertService, useValue: { show: (key: string) => alerts.push(key) } },
-        { provide: LoaderService, useValue: { closeLoadersOnArrival: () => arrivals++ } },
+        {
+          provide: LoaderService,
+          useValue: { closeLoader: async () => undefined, closeFullPageLoader: () => arrivals++ },
+        },
         { provide: NewsService, useValue: { showNews: async () => undefined } },
         { provide: NavController, useValue: { navigateRoot } },
         {

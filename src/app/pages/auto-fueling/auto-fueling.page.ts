@@ -30,9 +30,8 @@ import {
   readStationFilter,
 } from '../../models/station-filter';
 import { NativeDevice } from '../../services/device/native-device';
-import { LoaderService } from '../../services/loader/loader.service';
-import { NewsService } from '../../services/news/news.service';
 import { AlertService } from '../../services/notification/alert.service';
+import { StartScreenService } from '../../services/start-screen/start-screen.service';
 import { StationUtil } from '../../util/station-util';
 import { Util } from '../../util/util';
 import { PageURLs } from '../pages';
@@ -72,8 +71,7 @@ export class AutoFuelingPage extends MapComponent implements AfterViewInit, OnDe
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly alertService = inject(AlertService);
-  private readonly loaderService = inject(LoaderService);
-  private readonly newsService = inject(NewsService);
+  private readonly startScreen = inject(StartScreenService);
   private readonly modalController = inject(ModalController);
   private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
@@ -112,14 +110,13 @@ export class AutoFuelingPage extends MapComponent implements AfterViewInit, OnDe
   }
 
   ngAfterViewInit(): void {
-    void Util.setItemInStorage(StorageKeys.LAST_PAGE, JSON.stringify({ page: StartPage.STATIONS }));
+    this.startScreen.rememberStartPage(StartPage.STATIONS);
     void this.showMap();
   }
 
   ionViewDidEnter(): void {
     void this.isLocationButtonVisible();
-    this.loaderService.closeLoadersOnArrival();
-    void this.newsService.showNews();
+    this.startScreen.arrived();
   }
 
   ionViewWillLeave(): void {

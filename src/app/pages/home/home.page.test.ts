@@ -37,7 +37,10 @@ describe('HomePage', () => {
         },
         {
           provide: LoaderService,
-          useValue: { closeLoadersOnArrival: () => steps.push('loaders') },
+          useValue: {
+            closeLoader: async () => steps.push('loading box'),
+            closeFullPageLoader: () => steps.push('full-page loader'),
+          },
         },
         { provide: NewsService, useValue: { showNews: async () => steps.push('news') } },
       ],
@@ -66,7 +69,14 @@ describe('HomePage', () => {
     await vi.waitFor(async () =>
       expect(await store.get('kavex-last-page', false)).toBe('{"page":"HOME"}'),
     );
-    expect(steps).toEqual(['loaders', 'news', 'loaders', 'news']);
+    expect(steps).toEqual([
+      'loading box',
+      'full-page loader',
+      'news',
+      'loading box',
+      'full-page loader',
+      'news',
+    ]);
   });
 
   it.each([

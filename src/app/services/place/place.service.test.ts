@@ -63,8 +63,8 @@ describe('PlaceService', () => {
   describe('the position and the selected station', () => {
     it('starts at the default position with an empty selected station', () => {
       expect(service.position).toEqual({ lat: 47.55769, lon: 19.08716 });
-      expect(service.currentStationValueSubject.value).toEqual({});
-      expect(service.currentStationValueSubject.value.id).toBeUndefined();
+      expect(service.currentStationValue).toEqual({});
+      expect(service.currentStationValue.id).toBeUndefined();
     });
 
     it.each([

@@ -26,9 +26,6 @@ const POSITION_TIMEOUT_MS = 5000;
 const STATIONS_TIMEOUT_MS = 30_000;
 const STATIONS_TIMED_OUT = 'message:error/stations_not_received';
 
-/** A value holder that its readers cannot write. */
-export type ReadonlyValueHolder<T> = Pick<BehaviorSubject<T>, 'value' | 'pipe' | 'subscribe'>;
-
 /** The chain's stations around the driver, the driver's position and the station the driver chose. */
 @Injectable({ providedIn: 'root' })
 export class PlaceService {
@@ -43,7 +40,7 @@ export class PlaceService {
   private cachedStations: Place[] | null = null;
 
   /** The selected station: an empty record until the driver chooses one; sign-out keeps it. */
-  readonly currentStationValueSubject: ReadonlyValueHolder<Place> = this.currentStation;
+  readonly currentStationValueSubject: Observable<Place> = this.currentStation.asObservable();
   /** False at first, then true after each station change the back end announces. */
   readonly stationUpdateNeededSubject: Observable<boolean> =
     this.stationUpdateNeeded.asObservable();
@@ -67,6 +64,11 @@ export class PlaceService {
         this.cachedStations = null;
         this.stationUpdateNeeded.next(true);
       });
+  }
+
+  /** The selected station now. */
+  get currentStationValue(): Place {
+    return this.currentStation.value;
   }
 
   /** The driver chose a station. Pushed even when it is the one held already, so listeners react again. */

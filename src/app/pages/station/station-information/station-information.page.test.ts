@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { Place } from '../../../models/place';
 import { ErrorReportService } from '../../../services/error-report/error-report.service';
 import { FirebaseService } from '../../../services/firebase/firebase.service';
-import { SuspendedFunctionFlags } from '../../../services/firebase/suspended-function-flags';
+import { SuspendedFunctionFlags } from '../../../models/suspended-function-flags';
 import { PlaceService } from '../../../services/place/place.service';
 import { StationInformationPageModule } from './station-information.module';
 import { StationInformationPage } from './station-information.page';
@@ -36,11 +35,11 @@ describe('StationInformationPage', () => {
         { provide: ErrorReportService, useValue: {} },
         {
           provide: PlaceService,
-          useValue: { currentStationValueSubject: new BehaviorSubject<Place>(station) },
+          useValue: { currentStationValue: station },
         },
         {
           provide: FirebaseService,
-          useValue: { suspendedFunctionsSubject: new BehaviorSubject(flags) },
+          useValue: { suspendedFunctionsValue: flags },
         },
       ],
     });

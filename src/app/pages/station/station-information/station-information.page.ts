@@ -8,7 +8,7 @@ import {
 } from '../../../core/enums/station-feature-picture';
 import { Place } from '../../../models/place';
 import { FirebaseService } from '../../../services/firebase/firebase.service';
-import { SuspendedFunctionFlags } from '../../../services/firebase/suspended-function-flags';
+import { SuspendedFunctionFlags } from '../../../models/suspended-function-flags';
 import { PlaceService } from '../../../services/place/place.service';
 import { StationUtil, isFieldSet } from '../../../util/station-util';
 import { PageURLs } from '../../pages';
@@ -56,10 +56,10 @@ export class StationInformationPage {
   private readonly navController = inject(NavController);
 
   /** Read once, when the page is created: later choices and flags show on the next visit. */
-  protected readonly station: Place = inject(PlaceService).currentStationValueSubject.value;
+  protected readonly station: Place = inject(PlaceService).currentStationValue;
   protected readonly autoFuelEnabled = autoFuelLineShown(
     this.station,
-    inject(FirebaseService).suspendedFunctionsSubject.value,
+    inject(FirebaseService).suspendedFunctionsValue,
   );
   protected readonly week = WEEK.map(({ day, hours }) => ({
     day,
