@@ -9,7 +9,8 @@ const COVERS = [
   'station-cover-motorway.png',
 ];
 
-const WEEKDAYS = [
+/** The opening-hours fields of a record, Monday first. */
+export const WEEKDAYS = [
   'openMonday',
   'openTuesday',
   'openWednesday',

@@ -1,5 +1,7 @@
 import { Locator, Page, expect, request } from '@playwright/test';
 
+import { WEEKDAYS } from '../../standin/station-generator';
+
 const CONTROL = 'http://127.0.0.1:4300/control';
 
 /** A station as the back end describes it; the roads build theirs from `station()`. */
@@ -36,16 +38,6 @@ export async function generateStations(
   await control('POST', '/stations/generate', { count, ...at, radiusKm });
 }
 
-const WEEK = [
-  'openMonday',
-  'openTuesday',
-  'openWednesday',
-  'openThursday',
-  'openFriday',
-  'openSaturday',
-  'openSunday',
-];
-
 /** A complete record: open all week 06:00-22:00, 95 and diesel, cash desk only; `fields` change it. */
 export function station(
   id: number,
@@ -61,7 +53,7 @@ export function station(
     lon: position.lon,
     coverImgUrl: 'station-cover-day.png',
     stationPrice: { b95: 589.9, b95Premium: 639.9, diesel: 599.9, dieselPremium: 649.9 },
-    ...Object.fromEntries(WEEK.map((day) => [day, '06:00-22:00'])),
+    ...Object.fromEntries(WEEKDAYS.map((day) => [day, '06:00-22:00'])),
     openCashRegister: 'I',
     openAutoFuelAfterClosed: 'N',
     openCashRegisterAsBoolean: true,

@@ -1,21 +1,11 @@
 // The station list and its control calls.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { generateStations } from '../station-generator';
+import { WEEKDAYS, generateStations } from '../station-generator';
 import { distanceMetres } from '../rest/stations';
 import { REST_URL, control, rest, useStandin, type Running } from './harness';
 
 type Station = Record<string, unknown> & { distance?: number };
-
-const WEEKDAYS = [
-  'openMonday',
-  'openTuesday',
-  'openWednesday',
-  'openThursday',
-  'openFriday',
-  'openSaturday',
-  'openSunday',
-];
 
 async function signedIn(): Promise<Record<string, string>> {
   const { sessionId } = await control<{ sessionId: string }>('POST', 'sessions', {

@@ -6,6 +6,19 @@ export interface StationPrice {
   dieselPremium?: number;
 }
 
+/** The fields of the week's opening hours, Monday first. */
+export const OPENING_HOURS_FIELDS = [
+  'openMonday',
+  'openTuesday',
+  'openWednesday',
+  'openThursday',
+  'openFriday',
+  'openSaturday',
+  'openSunday',
+] as const;
+
+export type OpeningHoursField = (typeof OPENING_HOURS_FIELDS)[number];
+
 /**
  * A station of the chain as the station list describes it. The app never changes a record.
  * Yes/no facts come twice: as texts (read with `Util.getBooleanValue`) and as booleans (`...AsBoolean`);

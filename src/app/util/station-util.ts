@@ -1,6 +1,6 @@
 import { MapUtil } from '../components/map/map-util';
 import { GeoPosition } from '../models/geo-position';
-import { Place } from '../models/place';
+import { OPENING_HOURS_FIELDS, Place } from '../models/place';
 import {
   FUEL_FILTER_FLAGS,
   PAYMENT_FILTER_FLAGS,
@@ -9,26 +9,6 @@ import {
 } from '../models/station-filter';
 import { DateUtil } from './date-util';
 import { Util } from './util';
-
-type HoursField =
-  | 'openSunday'
-  | 'openMonday'
-  | 'openTuesday'
-  | 'openWednesday'
-  | 'openThursday'
-  | 'openFriday'
-  | 'openSaturday';
-
-/** By `Date.getDay()`: Sunday first. */
-const HOURS_BY_WEEKDAY: readonly HoursField[] = [
-  'openSunday',
-  'openMonday',
-  'openTuesday',
-  'openWednesday',
-  'openThursday',
-  'openFriday',
-  'openSaturday',
-];
 
 const CLOSE_METRES = 100;
 const MINUTE_MS = 60_000;
@@ -89,7 +69,8 @@ export class StationUtil {
   }
 
   static getTodayOpeningHours(station: Place): string | undefined {
-    return station[HOURS_BY_WEEKDAY[new Date().getDay()]];
+    // getDay() counts from Sunday, the fields from Monday.
+    return station[OPENING_HOURS_FIELDS[(new Date().getDay() + 6) % 7]];
   }
 
   /** Within 100 m, 100 m itself included. */

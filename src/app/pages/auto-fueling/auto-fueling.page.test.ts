@@ -191,6 +191,9 @@ describe('AutoFuelingPage', () => {
 
   type OpenPage = Awaited<ReturnType<typeof open>>;
 
+  /** The filter an earlier visit stored. */
+  const storeFilter = (filter: string) => store.set('kavex-map-filter', filter, false);
+
   async function loaded(page: OpenPage, pins: number): Promise<void> {
     await vi.waitFor(() => expect(map.pins.size).toBe(pins));
     page.fixture.detectChanges();
@@ -207,11 +210,7 @@ describe('AutoFuelingPage', () => {
     });
 
     it('applies a stored filter as a whole: a flag it lacks is off', async () => {
-      await store.set(
-        'kavex-map-filter',
-        '{"lpgAsBoolean":true,"openCashRegisterAsBoolean":true}',
-        false,
-      );
+      await storeFilter('{"lpgAsBoolean":true,"openCashRegisterAsBoolean":true}');
       const page = await open();
       await loaded(page, 1);
       expect(page.pinned()).toEqual([3]);
@@ -299,10 +298,8 @@ describe('AutoFuelingPage', () => {
     });
 
     it('changes nothing but the toggle for a flip that keeps no station, and redraws on the flip back', async () => {
-      await store.set(
-        'kavex-map-filter',
+      await storeFilter(
         '{"lpgAsBoolean":true,"openCashRegisterAsBoolean":true,"openAutoFuelAsBoolean":true}',
-        false,
       );
       const page = await open();
       await loaded(page, 1);
@@ -323,11 +320,7 @@ describe('AutoFuelingPage', () => {
     });
 
     it('refuses to switch off the last fuel', async () => {
-      await store.set(
-        'kavex-map-filter',
-        '{"lpgAsBoolean":true,"openCashRegisterAsBoolean":true}',
-        false,
-      );
+      await storeFilter('{"lpgAsBoolean":true,"openCashRegisterAsBoolean":true}');
       const page = await open();
       await loaded(page, 1);
       const loads = places.loads;

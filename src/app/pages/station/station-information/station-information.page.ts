@@ -6,31 +6,22 @@ import {
   StationFeature,
   StationFeaturePicture,
 } from '../../../core/enums/station-feature-picture';
-import { Place } from '../../../models/place';
+import { OPENING_HOURS_FIELDS, Place } from '../../../models/place';
 import { FirebaseService } from '../../../services/firebase/firebase.service';
 import { SuspendedFunctionFlags } from '../../../models/suspended-function-flags';
 import { PlaceService } from '../../../services/place/place.service';
 import { StationUtil, isFieldSet } from '../../../util/station-util';
 import { PageURLs } from '../../pages';
 
-type HoursField =
-  | 'openMonday'
-  | 'openTuesday'
-  | 'openWednesday'
-  | 'openThursday'
-  | 'openFriday'
-  | 'openSaturday'
-  | 'openSunday';
-
-/** Monday first, whatever today is. */
-const WEEK: readonly { day: string; hours: HoursField }[] = [
-  { day: 'label:mobile/kavex/monday', hours: 'openMonday' },
-  { day: 'label:mobile/kavex/tuesday', hours: 'openTuesday' },
-  { day: 'label:mobile/kavex/wednesday', hours: 'openWednesday' },
-  { day: 'label:mobile/kavex/thursday', hours: 'openThursday' },
-  { day: 'label:mobile/kavex/friday', hours: 'openFriday' },
-  { day: 'label:mobile/kavex/saturday', hours: 'openSaturday' },
-  { day: 'label:mobile/kavex/sunday', hours: 'openSunday' },
+/** The day texts of the rows, Monday first like the hours fields. */
+const DAYS = [
+  'label:mobile/kavex/monday',
+  'label:mobile/kavex/tuesday',
+  'label:mobile/kavex/wednesday',
+  'label:mobile/kavex/thursday',
+  'label:mobile/kavex/friday',
+  'label:mobile/kavex/saturday',
+  'label:mobile/kavex/sunday',
 ];
 
 /** The fixed order of the service icons. */
@@ -61,8 +52,9 @@ export class StationInformationPage {
     this.station,
     inject(FirebaseService).suspendedFunctionsValue,
   );
-  protected readonly week = WEEK.map(({ day, hours }) => ({
-    day,
+  /** Monday first, whatever today is. */
+  protected readonly week = OPENING_HOURS_FIELDS.map((hours, index) => ({
+    day: DAYS[index],
     hours: this.station[hours] ?? '',
   }));
   protected readonly services: StationFeaturePicture[] = SERVICES.filter((feature) =>
