@@ -318,6 +318,31 @@ test.describe('choosing a station', () => {
   });
 });
 
+test('a station with unusable fields gets no pin and breaks neither the map, the list nor the filter', async ({
+  page,
+}) => {
+  const broken = {
+    id: 98,
+    stationId: 'KVX098',
+    name: 'Kavex Nowhere',
+    b95AsBoolean: true,
+    openCashRegisterAsBoolean: true,
+    openMonday: 'closed',
+  };
+  await openMap(page, [CASH_95, broken as unknown as StationRecord]);
+  await expectPinned(page, [11]);
+  await openFilterMenu(page);
+  await expect(stationCount(page)).toHaveText('Stations shown: 2');
+  await filterToggle(page, 'dieselAsBoolean').click();
+  await filterToggle(page, 'b95PremiumAsBoolean').click();
+  await expect(filterToggle(page, 'b95PremiumAsBoolean')).toHaveAttribute('aria-pressed', 'false');
+  await mapPage(page).locator('[data-test=filter-close]').click();
+  await mapButton(page, 'list').click();
+  await expect(sheetRows(page)).toHaveCount(2);
+  expect(await sheetStationIds(page)).toEqual(['11', '98']);
+  await expectPinned(page, [11]);
+});
+
 test.describe('the map', () => {
   const mapState = (page: Page, name: 'zoom' | 'center') =>
     mapPage(page).locator('.standin-map').getAttribute(`data-${name}`);
