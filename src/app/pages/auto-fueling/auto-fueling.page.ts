@@ -280,6 +280,7 @@ export class AutoFuelingPage extends MapComponent implements AfterViewInit, OnDe
       initialBreakpoint: 1,
       showBackdrop: false,
       mode: 'md',
+      htmlAttributes: { 'aria-label': this.translate.instant('label:mobile/kavex/showlist') },
     });
     void sheet.present();
   }
