@@ -41,7 +41,7 @@ export class HelpMenuComponent implements OnInit {
   }
 
   private async readHotline(): Promise<void> {
-    const hotline = asHotline(await Util.getRecordFromStorage<unknown>(StorageKeys.HOTLINE));
+    const hotline = asHotline(await Util.getRecordFromStorage<object>(StorageKeys.HOTLINE));
     this.hotlineEmail.set(hotline?.hotlineEmail);
     const phone = hotline?.hotlinePhoneNumber;
     this.hotlinePhoneNumber.set(typeof phone === 'string' && phone ? phone.trim() : undefined);

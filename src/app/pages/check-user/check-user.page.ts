@@ -7,6 +7,7 @@ import { FirebaseAuthenticationService } from '../../services/firebase/firebase-
 import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { PageURLs } from '../pages';
 
 const VERIFICATION_WARNING = 'label:mobile/kavex/email_verification_warning';
@@ -26,6 +27,8 @@ export class CheckUserPage {
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
 
+  private readonly resending = new OneAtATime();
+  private readonly signingIn = new OneAtATime();
   private readonly loggedInFollower = followSignInOutcome(
     this.authService,
     this.notificationService,
@@ -39,26 +42,33 @@ export class CheckUserPage {
     });
   }
 
-  protected async resendEmail(): Promise<void> {
-    try {
-      await this.signInRegisteredAccount();
-      await this.firebaseSignIn.sendVerificationMail();
-      void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
-    } catch {
-      void this.notificationService.addErrorMessage(
-        'message:error/unable_to_send_verification_email',
-      );
-    }
+  protected resendEmail(): Promise<void> {
+    return this.resending.run(async () => {
+      try {
+        await this.signInRegisteredAccount();
+        await this.firebaseSignIn.sendVerificationMail();
+        void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
+      } catch {
+        void this.notificationService.addErrorMessage(
+          'message:error/unable_to_send_verification_email',
+        );
+      }
+    });
   }
 
-  protected login(): void {
-    const registration = this.authService.userCreatedValue;
-    if (!registration?.email) {
-      void this.navController.navigateRoot(PageURLs.LOGIN);
-      return;
-    }
-    void this.loaderService.fullPageLoader();
-    void this.firebaseSignIn.signInWithEmailAndPassword(registration.email, registration.password);
+  protected login(): Promise<void> {
+    return this.signingIn.run(async () => {
+      const registration = this.authService.userCreatedValue;
+      if (!registration?.email) {
+        await this.navController.navigateRoot(PageURLs.LOGIN);
+        return;
+      }
+      void this.loaderService.fullPageLoader();
+      await this.firebaseSignIn.signInWithEmailAndPassword(
+        registration.email,
+        registration.password,
+      );
+    });
   }
 
   /** The registration signed the new account out; the mail goes to the account signed in. */

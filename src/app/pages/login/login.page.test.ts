@@ -150,6 +150,26 @@ describe('LoginPage', () => {
     expect(auth.calls.filter((call) => call === 'determineStartScreen')).toHaveLength(1);
   });
 
+  it('opens one dialog and signs in once for taps while a provider sign-in runs', async () => {
+    socialSignIn.appleAvailable = true;
+    let end!: () => void;
+    firebase.signInWithGoogle.mockImplementation(
+      () => new Promise<void>((resolve) => (end = resolve)),
+    );
+    const page = await render();
+    await page.click('login-google');
+    await page.click('login-google');
+    await page.click('login-apple');
+    expect(socialSignIn.calls.filter((call) => call.startsWith('open'))).toEqual([
+      'openGoogleDialog',
+    ]);
+    expect([firebase.signInWithGoogle.mock.calls.length, loader.fullPageLoaders]).toEqual([1, 1]);
+    end();
+    await new Promise((resolve) => setTimeout(resolve));
+    await page.click('login-google');
+    expect(firebase.signInWithGoogle).toHaveBeenCalledTimes(2);
+  });
+
   it('stops waiting once it has left the view', async () => {
     const page = await render();
     await page.click('login-google');

@@ -96,6 +96,21 @@ describe('SignInPage', () => {
     expect(signIn).toHaveBeenCalledWith('demo@kavex.test', 'x');
   });
 
+  it('signs in once for taps while the sign-in runs, and again after it has ended', async () => {
+    let end!: () => void;
+    signIn.mockImplementation(() => new Promise<void>((resolve) => (end = resolve)));
+    const page = render();
+    page.type('email', 'demo@kavex.test');
+    page.type('password', 'x');
+    page.submit();
+    page.submit();
+    expect([signIn.mock.calls.length, loader.fullPageLoaders]).toEqual([1, 1]);
+    end();
+    await new Promise((resolve) => setTimeout(resolve));
+    page.submit();
+    expect(signIn).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores the flag it opens with, warns for each refusal and goes on to the start screen once', () => {
     auth.emitLoggedIn(false);
     render();

@@ -8,6 +8,7 @@ import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { validForm } from '../../module/entry-forms/valid-form';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { PageURLs } from '../pages';
 
 /** Sign-in with e-mail and password; the outcome comes through the logged-in flag. */
@@ -35,6 +36,7 @@ export class SignInPage {
     }),
   });
 
+  private readonly signingIn = new OneAtATime();
   private readonly loggedInFollower = followSignInOutcome(
     this.authService,
     this.notificationService,
@@ -44,13 +46,15 @@ export class SignInPage {
     inject(DestroyRef).onDestroy(() => this.loggedInFollower.unsubscribe());
   }
 
-  protected login(): void {
-    if (!validForm(this.form)) {
-      return;
-    }
-    void this.loaderService.fullPageLoader();
-    const { email, password } = this.form.getRawValue();
-    void this.firebaseSignIn.signInWithEmailAndPassword(email, password);
+  protected login(): Promise<void> {
+    return this.signingIn.run(async () => {
+      if (!validForm(this.form)) {
+        return;
+      }
+      void this.loaderService.fullPageLoader();
+      const { email, password } = this.form.getRawValue();
+      await this.firebaseSignIn.signInWithEmailAndPassword(email, password);
+    });
   }
 
   protected cancel(): Promise<boolean> {

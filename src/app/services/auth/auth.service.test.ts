@@ -109,13 +109,25 @@ describe('AuthService', () => {
       },
     );
 
+    it('tells whether the sign-in ended with a session', async () => {
+      const granted = service.login('firebase-token');
+      (await awaitRequest('profile/login')).flush({});
+      (await awaitRequest('session')).flush({ sessionId: 's-1', userId: 7 });
+      expect(await granted).toBe(true);
+      service.clearStorage();
+      const refused = service.login('firebase-token');
+      (await awaitRequest('profile/login')).flush({});
+      (await awaitRequest('session')).flush(null);
+      expect(await refused).toBe(false);
+    });
+
     it('stores nothing and asks for no session when the back end refuses the login', async () => {
       const done = service.login('firebase-token');
       (await awaitRequest('profile/login')).flush(
         { message: 'no' },
         { status: 500, statusText: 'Server Error' },
       );
-      await done;
+      expect(await done).toBe(false);
       expect(await stored(StorageKeys.ID_TOKEN_KEY)).toBeNull();
       expect(flags).toEqual([null]);
     });
@@ -143,7 +155,12 @@ describe('AuthService', () => {
       expect(flags).toEqual([null, true]);
     });
 
-    it('finds none and leaves the flag', async () => {
+    it.each([
+      ['nothing stored', undefined],
+      ['a record without a session', { userId: 4 }],
+      ['an unreadable record', '{"sessionId":'],
+    ])('finds none with %s and leaves the flag', async (_case, record) => {
+      await storeRecord(StorageKeys.SESSION_KEY, record);
       expect(await service.checkIfSessionExists()).toBe(false);
       expect(flags).toEqual([null]);
     });
@@ -209,15 +226,22 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['an empty record', {}, true],
-      ['no body', null, false],
-    ])('takes %s as %s', async (_case, answer, granted) => {
+      ['a session with a numeric user id', true, { sessionId: 's', userId: 7 }],
+      ['a session with a user id as text', true, { sessionId: 's', userId: '7' }],
+      ['an empty record', false, {}],
+      ['no body', false, null],
+      ['an empty session id', false, { sessionId: '', userId: 7 }],
+      ['a numeric session id', false, { sessionId: 7, userId: 7 }],
+      ['no user id', false, { sessionId: 's' }],
+      ['an empty user id', false, { sessionId: 's', userId: '' }],
+      ['a list', false, [{ sessionId: 's', userId: 7 }]],
+    ])('takes %s as granted: %s', async (_case, granted, answer) => {
       await storeRecord(StorageKeys.ID_TOKEN_KEY, 'token');
       const result = service.doValidateSession();
       (await awaitRequest('session')).flush(answer);
       expect(await result).toBe(granted);
       expect(flags).toEqual([null, granted]);
-      expect(await stored(StorageKeys.SESSION_KEY)).toBe(granted ? '{}' : null);
+      expect(await stored(StorageKeys.SESSION_KEY)).toBe(granted ? JSON.stringify(answer) : null);
     });
 
     it('fails with the request and changes nothing', async () => {

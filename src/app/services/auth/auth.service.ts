@@ -14,7 +14,7 @@ import { FirebaseAuthenticationService } from '../firebase/firebase-authenticati
 import { OnesignalService } from '../onesignal/onesignal.service';
 import { SocialSignIn } from '../sign-in/social-sign-in';
 import { RegistrationData } from './registration-data';
-import { SessionRecord } from '../../models/session-record';
+import { SessionRecord, isUsableSession } from '../../models/session-record';
 
 /** The body of the session request, in the order the back end documents it. */
 type SessionRequest = DeviceData & { idToken: string; oneSignalId?: string; loginMode?: string };
@@ -61,18 +61,21 @@ export class AuthService {
     this.userCreated.next(null);
   }
 
-  /** Hands the Firebase ID token to the back end, then validates the session; never fails. */
-  async login(idToken: string, signedInWithProvider = true): Promise<void> {
+  /** Hands the Firebase ID token to the back end, then validates the session; never fails. Yes once a session exists. */
+  async login(idToken: string, signedInWithProvider = true): Promise<boolean> {
     try {
       await this.http.post('profile/login', { idToken });
     } catch {
       // The central error handling has acted on it; the flag stays as it is.
       Util.logDebug('AuthService login refused');
-      return;
+      return false;
     }
     void Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);
     void Util.setItemInStorage(StorageKeys.SIGNED_IN_WITH_PROVIDER, String(signedInWithProvider));
-    await this.validateSession().catch(() => Util.logDebug('AuthService session request failed'));
+    return this.validateSession().catch(() => {
+      Util.logDebug('AuthService session request failed');
+      return false;
+    });
   }
 
   async validateSession(): Promise<boolean> {
@@ -87,7 +90,7 @@ export class AuthService {
       return true;
     }
     const stored = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    if (stored) {
+    if (isUsableSession(stored)) {
       this.currentSession.next(stored);
       this.setLoggedInStatus(true);
       return true;
@@ -110,7 +113,7 @@ export class AuthService {
       this.setLoggedInStatus(false);
       return false;
     }
-    const session = await this.http.post<SessionRecord | null>(
+    const session = await this.http.post<unknown>(
       'session',
       await this.sessionRequest(device, idToken),
     );
@@ -118,7 +121,8 @@ export class AuthService {
       Util.logDebug('AuthService session answer arrived after a sign-out. Not taken.');
       return false;
     }
-    if (!session) {
+    // Without both ids the headers would carry "undefined" and the takeover listener could not start.
+    if (!isUsableSession(session)) {
       Util.logDebug('AuthService validate session response not received');
       this.setLoggedInStatus(false);
       return false;
