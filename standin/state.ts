@@ -25,6 +25,8 @@ export interface Data {
   gameParticipation: Map<string, boolean>;
   /** Error reports in the order they arrived. */
   errorReports: ErrorReport[];
+  /** Set by a control call: the session check refuses ID tokens issued longer ago. */
+  idTokenMaxAgeSeconds?: number;
 }
 
 export class Store {

@@ -224,6 +224,8 @@ describe('Util', () => {
     [1920, 1080, 1920, 1080],
     [800, 600, 800, 600],
     [3001, 2000, 1920, 1279],
+    [2148, 1000, 1920, 893],
+    [1000, 2291, 838, 1920],
   ])('scales a %i x %i picture to %i x %i', (width, height, newWidth, newHeight) => {
     expect(Util.scaledSize(width, height)).toEqual({ width: newWidth, height: newHeight });
   });

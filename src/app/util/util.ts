@@ -173,10 +173,15 @@ export class Util {
     return canvas.toDataURL('image/png');
   }
 
+  /** The longer side becomes exactly LONGER_SIDE_LENGTH (a scale factor would miss it by a pixel). */
   static scaledSize(width: number, height: number): { width: number; height: number } {
     const longer = Math.max(width, height);
-    const scale = longer > LONGER_SIDE_LENGTH ? LONGER_SIDE_LENGTH / longer : 1;
-    return { width: Math.floor(width * scale), height: Math.floor(height * scale) };
+    if (longer <= LONGER_SIDE_LENGTH) {
+      return { width, height };
+    }
+    const scaled = (side: number) =>
+      side === longer ? LONGER_SIDE_LENGTH : Math.floor((side * LONGER_SIDE_LENGTH) / longer);
+    return { width: scaled(width), height: scaled(height) };
   }
 
   /** True from the first instant of the start minute up to the first instant of the stop minute. */

@@ -151,8 +151,8 @@ describe('CheckUserPage', () => {
     expect(auth.calls).toEqual(['determineStartScreen']);
   });
 
-  it('forgets the registration once the screen is gone', () => {
+  it('keeps the registration when the screen is left unused, for the e-mail sign-in to fill in', () => {
     render().fixture.destroy();
-    expect(auth.userCreatedValue).toBeNull();
+    expect(auth.userCreatedValue).toEqual(REGISTRATION);
   });
 });

@@ -35,11 +35,9 @@ export class CheckUserPage {
   );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.loggedInFollower.unsubscribe();
-      // The registration's password is needed only on this screen.
-      this.authService.forgetRegistration();
-    });
+    // The registration stays until a verified sign-in uses it or the driver signs out: the e-mail
+    // sign-in screen fills itself in from it when the driver goes there instead.
+    inject(DestroyRef).onDestroy(() => this.loggedInFollower.unsubscribe());
   }
 
   protected resendEmail(): Promise<void> {

@@ -11,6 +11,7 @@ import { AlertService } from '../../services/notification/alert.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { OneAtATime } from '../../util/one-at-a-time';
 import { Util } from '../../util/util';
+import { emailAddress } from '../../module/entry-forms/email-address';
 import { validForm } from '../../module/entry-forms/valid-form';
 import { PageURLs } from '../pages';
 import { passwordConfirm } from './password-confirm';
@@ -29,7 +30,7 @@ export class CreateUserPage {
   protected readonly form = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, emailAddress],
     }),
     password: new FormControl('', {
       nonNullable: true,

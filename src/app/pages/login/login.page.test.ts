@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { AuthService } from '../../services/auth/auth.service';
@@ -90,6 +90,19 @@ describe('LoginPage', () => {
       },
     };
   }
+
+  it('names its help button for screen readers in the app language', async () => {
+    TestBed.inject(TranslateService).setTranslation('en', { 'label:mobile/kavex/help': 'Help' });
+    TestBed.inject(TranslateService).use('en');
+    const page = await render();
+    page.fixture.detectChanges();
+    const help = (page.fixture.nativeElement as HTMLElement).querySelector(
+      '[data-test=login-help]',
+    );
+    // The toolkit hands the name on to the button inside.
+    const named = help?.shadowRoot?.querySelector('button') ?? help;
+    expect(named?.getAttribute('aria-label')).toBe('Help');
+  });
 
   it('clears the sign-in state each time it comes into view', async () => {
     const page = await render();

@@ -7,6 +7,7 @@ import { followSignInOutcome } from '../../services/auth/sign-in-outcome';
 import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
+import { emailAddress } from '../../module/entry-forms/email-address';
 import { validForm } from '../../module/entry-forms/valid-form';
 import { OneAtATime } from '../../util/one-at-a-time';
 import { PageURLs } from '../pages';
@@ -28,7 +29,7 @@ export class SignInPage {
   protected readonly form = new FormGroup({
     email: new FormControl(this.authService.userCreatedValue?.email ?? '', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, emailAddress],
     }),
     password: new FormControl(this.authService.userCreatedValue?.password ?? '', {
       nonNullable: true,

@@ -20,6 +20,7 @@ import { Util } from '../../util/util';
 import { NativeDevice } from '../device/native-device';
 import { FirebaseAuthenticationService } from '../firebase/firebase-authentication.service';
 import { PushMessaging } from '../onesignal/push-messaging';
+import { OverlaysService } from '../overlays/overlays.service';
 import { SocialSignIn } from '../sign-in/social-sign-in';
 import { AuthService } from './auth.service';
 
@@ -62,6 +63,10 @@ describe('AuthService', () => {
         {
           provide: NavController,
           useValue: { navigateRoot: navigate('root'), navigateForward: navigate('forward') },
+        },
+        {
+          provide: OverlaysService,
+          useValue: { dismissAll: async () => void navigations.push('overlays closed') },
         },
       ],
     });
@@ -174,6 +179,67 @@ describe('AuthService', () => {
       await Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, token);
       expect(await service.doValidateSession()).toBe(false);
       expect(flags).toEqual([null, false]);
+    });
+
+    /** An ID token as Firebase issues it, expiring so many seconds from now. */
+    const idTokenExpiringIn = (seconds: number) =>
+      `e30.${btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + seconds }))}.`;
+
+    it.each([
+      ['has expired', idTokenExpiringIn(-60)],
+      ['expires within minutes', idTokenExpiringIn(60)],
+      ['cannot be read', 'not-a-token'],
+    ])(
+      'renews a stored token that %s through Firebase Authentication, and stores the current one',
+      async (_case, token) => {
+        await storeRecord(StorageKeys.ID_TOKEN_KEY, token);
+        authentication.signedIn = 'demo@kavex.test';
+        authentication.currentToken = 'renewed-token';
+        const result = service.doValidateSession();
+        const request = await awaitRequest('session');
+        expect(request.request.body.idToken).toBe('renewed-token');
+        request.flush({ sessionId: 's', userId: 1 });
+        expect(await result).toBe(true);
+        expect(await stored(StorageKeys.ID_TOKEN_KEY)).toBe('renewed-token');
+      },
+    );
+
+    it('sends a stored token valid for long enough as it is, without asking Firebase', async () => {
+      const token = idTokenExpiringIn(3000);
+      await storeRecord(StorageKeys.ID_TOKEN_KEY, token);
+      authentication.signedIn = 'demo@kavex.test';
+      const result = service.doValidateSession();
+      const request = await awaitRequest('session');
+      expect(request.request.body.idToken).toBe(token);
+      expect(authentication.calls).not.toContain('currentIdToken');
+      request.flush({ sessionId: 's', userId: 1 });
+      await result;
+    });
+
+    it.each([
+      ['Firebase Authentication has nobody signed in', () => (authentication.signedIn = null)],
+      [
+        'the renewal fails',
+        () => {
+          authentication.signedIn = 'demo@kavex.test';
+          authentication.failNext('currentIdToken', 'auth/network-request-failed');
+        },
+      ],
+    ])('sends the stored token when %s', async (_case, arrange) => {
+      await storeRecord(StorageKeys.ID_TOKEN_KEY, 'stored-token');
+      arrange();
+      const result = service.doValidateSession();
+      const request = await awaitRequest('session');
+      expect(request.request.body.idToken).toBe('stored-token');
+      request.flush({ sessionId: 's', userId: 1 });
+      await result;
+    });
+
+    it('takes no token from Firebase Authentication once the stored one is gone', async () => {
+      authentication.signedIn = 'demo@kavex.test';
+      authentication.currentToken = 'renewed-token';
+      expect(await service.doValidateSession()).toBe(false);
+      expect(await stored(StorageKeys.ID_TOKEN_KEY)).toBeNull();
     });
 
     it('emits false once for two refusals in a row', async () => {
@@ -330,8 +396,8 @@ describe('AuthService', () => {
         expect(socialSignIn.calls).toEqual(['signOutOfGoogle']);
         expect(authentication.calls).toEqual(['signOut']);
         expect(authentication.signedIn).toBe(firebaseFailure ? 'demo@kavex.test' : null);
+        expect(navigations).toEqual(['overlays closed', 'root /login']);
         expect(signedOutBeforeNavigation).toEqual([true]);
-        expect(navigations).toEqual(['root /login']);
         expect(service.userCreatedValue).toBeNull();
         expect(flags).toEqual([null, null]);
         expect(await stored(StorageKeys.SESSION_KEY)).toBeNull();

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { emailAddress } from '../../../module/entry-forms/email-address';
 import { FirebaseAuthenticationService } from '../../../services/firebase/firebase-authentication.service';
 import { firebaseErrorCode } from '../../../services/firebase/firebase-error';
 import { AlertService } from '../../../services/notification/alert.service';
@@ -19,7 +20,7 @@ export class ResetPasswordComponent {
   protected readonly form = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, emailAddress],
     }),
   });
 
