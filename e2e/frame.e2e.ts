@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { CHAIN_WEB_URL, MAKER_WEB_URL, REST_URL } from '../standin/settings';
 import {
   billingFormRole,
-  chooseStation,
   openAboutScreen,
   openBillingForm,
   pageInView,
@@ -20,6 +19,7 @@ import {
   setDriverSession,
   setSuspendedFunctions,
 } from './helpers/standin';
+import { DRIVER, SEEN_UPDATE, offset, pinOf, replaceStations, station } from './helpers/stations';
 import { expect, test } from './helpers/test';
 
 const HOTLINE = {
@@ -30,7 +30,10 @@ const HOTLINE = {
 };
 const PICTURES = `${REST_URL}images/`;
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: DRIVER.lat, longitude: DRIVER.lon },
+});
 
 const topBar = async (page: Page, icon: 'back' | 'logo' | 'report' | 'help') =>
   (await pageInView(page)).locator(`[data-test=header-${icon}]`);
@@ -257,10 +260,15 @@ test.describe('news', () => {
 });
 
 test.describe('an error report', () => {
+  const REPORTED = station(42, offset(DRIVER, 250), { name: 'Kavex Győr' });
+
+  /** Chooses the station on the map, then reports a problem from the station page's top bar. */
   async function startReport(page: Page): Promise<void> {
-    await startSignedIn(page);
-    await page.goto('/home');
-    await chooseStation(page, { id: 42, stationId: 'KVX042', name: 'Kavex Győr' });
+    await replaceStations([REPORTED]);
+    await startSignedIn(page, SEEN_UPDATE);
+    await page.goto('/auto-fueling');
+    await pinOf(page, REPORTED.id).click();
+    await expect(page).toHaveURL(/\/station$/);
     await (await topBar(page, 'report')).click();
     const confirmation = page.locator('ion-alert');
     await expect(confirmation).toContainText('Report a problem');

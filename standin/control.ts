@@ -12,7 +12,9 @@ import { openSession } from './rest/sessions';
 import type { RequestLog } from './request-log';
 import { parseScript, relativePath, type Scripts } from './scripting';
 import { REST_PREFIX } from './settings';
+import { shellControlRoutes } from './shell-control';
 import { signInControlRoutes } from './sign-in-control';
+import { stationsControlRoutes } from './stations-control';
 import type { Store } from './state';
 
 export type AuthStatus = 'off' | 'starting' | 'ready' | 'failed';
@@ -30,7 +32,12 @@ export interface ControlDeps {
 /** Adds the control calls of one area; bodies are checked with `call({ body })` (calls.ts). */
 export type ControlArea = (control: FastifyInstance, deps: ControlDeps) => void;
 
-const AREAS: ControlArea[] = [coreControlRoutes, signInControlRoutes];
+const AREAS: ControlArea[] = [
+  coreControlRoutes,
+  signInControlRoutes,
+  (control, { store, realtime }) => stationsControlRoutes(control, store, realtime),
+  (control, { store }) => shellControlRoutes(control, store),
+];
 
 const READ_ONLY = ['GET', 'HEAD', 'OPTIONS'];
 

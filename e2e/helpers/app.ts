@@ -1,6 +1,5 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
-import type { Place } from '../../src/app/models/place';
 import { scriptNext } from './standin';
 // The type of the stand-in build's window.kavexTestHooks.
 import type {} from '../../src/app/standin-test-hooks';
@@ -108,12 +107,6 @@ export async function showLaterToast(page: Page): Promise<Locator> {
 
 // The stand-in build's hooks for states that no screen leads to yet (src/app/standin-test-hooks.ts);
 // each helper goes with its hook once a screen leads there.
-
-/** Makes a station the selected one, as choosing it on the map or in the list does. */
-export async function chooseStation(page: Page, station: Place): Promise<void> {
-  await pageInView(page);
-  await page.evaluate((place) => window.kavexTestHooks!.chooseStation(place), station);
-}
 
 /** Opens the billing form as a modal, as the screens that need billing data do; resolves once open. */
 export async function openBillingForm(page: Page): Promise<void> {

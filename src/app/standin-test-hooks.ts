@@ -2,8 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Place } from './models/place';
-import { PlaceService } from './services/place/place.service';
 import { dialogName } from './util/dialog-name';
 
 /**
@@ -11,8 +9,6 @@ import { dialogName } from './util/dialog-name';
  * screen leads yet. Each hook goes once the screen that does the same exists.
  */
 export interface TestHooks {
-  /** Makes a station the selected one, as choosing it in the station finder does. */
-  chooseStation(place: Place): void;
   /** Opens the billing form as a modal, as the screens that need billing data do; resolves once shown. */
   openBillingForm(): Promise<void>;
   /** The role the last billing form opened here closed with; undefined while it is open. */
@@ -33,10 +29,6 @@ export class StandinTestHooks implements TestHooks {
 
   install(): void {
     window.kavexTestHooks = this;
-  }
-
-  chooseStation(place: Place): void {
-    this.injector.get(PlaceService).selectStation(place);
   }
 
   async openBillingForm(): Promise<void> {

@@ -14,6 +14,7 @@ import { initRoutes } from './init';
 import { profileRoutes } from './profile';
 import { requireSession } from './sessions';
 import { signInRoutes } from './sign-in';
+import { stationRoutes } from './stations';
 import { vocabularyRoutes } from './vocabulary';
 
 declare module 'fastify' {
@@ -40,6 +41,7 @@ const AREAS: RestArea[] = [
   initRoutes,
   profileRoutes,
   errorReportRoutes,
+  (rest, { store }) => stationRoutes(rest, store),
 ];
 
 function parseBody(request: FastifyRequest, text: string): unknown {

@@ -4,7 +4,8 @@ import { filled, oneOf, record, text } from '../body-schema';
 import { call } from '../calls';
 import { unauthorized } from './basic-auth';
 import { driverByUid, registerDriver, sessionAnswer, sessionOfDevice } from './drivers';
-import { verifyIdToken } from './id-tokens';
+import type { Store } from '../state';
+import { type TokenUser, verifyIdToken } from './id-tokens';
 import type { RestArea } from './index';
 
 // Firebase ID tokens are about a kilobyte; a signed one with many claims stays well below this.
@@ -25,6 +26,13 @@ const SESSION_REQUEST = record(
   { optional: { oneSignalId: filled(255), loginMode: oneOf('Google', 'Apple', 'Email') } },
 );
 
+/** What the control call of the same name sets: a token older than that counts as expired. */
+function tooOld(store: Store, user: TokenUser): boolean {
+  const maxAge = store.data.idTokenMaxAgeSeconds;
+  if (maxAge === undefined) return false;
+  return user.issuedAt === undefined || Date.now() / 1000 - user.issuedAt > maxAge;
+}
+
 export const signInRoutes: RestArea = (app, { store, realtime }) => {
   app.post('/profile/login', call({ body: LOGIN }), async (request, reply) => {
     const user = await verifyIdToken((request.body as { idToken: string }).idToken);
@@ -37,6 +45,7 @@ export const signInRoutes: RestArea = (app, { store, realtime }) => {
     const body = request.body as { deviceId: string; idToken: string };
     const user = await verifyIdToken(body.idToken);
     if (!user) return unauthorized(reply, 'Invalid ID token');
+    if (tooOld(store, user)) return unauthorized(reply, 'Expired ID token');
     const driver = driverByUid(store, user.uid);
     // Only a Firebase user that signed in through profile/login is a driver.
     if (!driver) return unauthorized(reply, 'Unknown driver');

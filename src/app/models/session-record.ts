@@ -16,15 +16,16 @@ export interface SessionRecord {
   newsImages?: NewsItem[];
 }
 
-/** An answer the app can go on with: a non-empty session id and a user id, each a text or a number. */
-export function isSessionRecord(value: unknown): value is SessionRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+/** A session the app can use: a non-empty session id and a user id (a number or a non-empty text). */
+export function isUsableSession(record: unknown): record is SessionRecord {
+  if (typeof record !== 'object' || record === null) {
     return false;
   }
-  const { sessionId, userId } = value as Record<string, unknown>;
-  return isPresent(sessionId) && isPresent(userId);
-}
-
-function isPresent(id: unknown): boolean {
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  const { sessionId, userId } = record as Partial<Record<keyof SessionRecord, unknown>>;
+  return (
+    typeof sessionId === 'string' &&
+    sessionId !== '' &&
+    ((typeof userId === 'number' && Number.isFinite(userId)) ||
+      (typeof userId === 'string' && userId !== ''))
+  );
 }

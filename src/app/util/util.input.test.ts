@@ -5,7 +5,7 @@ import {
   StorageKeys,
   StorageKeysDeleteNotAllowed,
 } from '../core/enums/storage-keys';
-import { seenNewsEntries } from '../models/seen-news';
+import { SeenNewsRecord, seenNewsEntries } from '../models/seen-news';
 import { FakeKeyValueStore, MANY, anyId, anyText, nearly } from '../testing';
 import { Util } from './util';
 
@@ -31,8 +31,11 @@ describe('the stored records, whatever texts they hold', () => {
         Util.useStore(store);
         for (const key of KEYS) await Util.setItemInStorage(key, texts[key]);
         for (const key of KEYS) {
-          // Resolves, to null or to what the text holds.
-          expect(await Util.getRecordFromStorage(key)).not.toBeUndefined();
+          // Resolves, to null or to the record the text holds.
+          const record = await Util.getRecordFromStorage(key);
+          expect(record === null || (typeof record === 'object' && !Array.isArray(record))).toBe(
+            true,
+          );
         }
       }),
       MANY,
@@ -53,7 +56,7 @@ describe('the stored records, whatever texts they hold', () => {
           // An empty text is never written.
           else if (key !== StorageKeys.SEEN_NEWS) expect(left).toBe(texts[key] || null);
         }
-        const seen = await Util.getRecordFromStorage<unknown>(StorageKeys.SEEN_NEWS);
+        const seen = await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS);
         expect(seenNewsEntries(seen).some((entry) => entry.alwaysShow)).toBe(false);
       }),
       MANY,

@@ -40,14 +40,18 @@ const sessionAnswer = fc.oneof(
   }),
 );
 
-/** A session the request pipeline can name in its headers and the takeover listener can follow. */
+/** A session the request pipeline can name in its headers and the takeover listener can follow: a text session id. */
 function usable(answer: unknown): boolean {
   const { sessionId, userId } = (answer ?? {}) as Record<string, unknown>;
   const present = (value: unknown) =>
     (typeof value === 'string' && value !== '') ||
     (typeof value === 'number' && Number.isFinite(value));
   return (
-    typeof answer === 'object' && !Array.isArray(answer) && present(sessionId) && present(userId)
+    typeof answer === 'object' &&
+    !Array.isArray(answer) &&
+    typeof sessionId === 'string' &&
+    present(sessionId) &&
+    present(userId)
   );
 }
 
@@ -90,7 +94,7 @@ describe('AuthService with whatever the back end and the store hand over', () =>
         const signedIn = await validated;
         expect(signedIn).toBe(usable(answer));
         expect(await firstFlag(service)).toBe(signedIn ? true : false);
-        const stored = await Util.getRecordFromStorage<unknown>(StorageKeys.SESSION_KEY);
+        const stored = await Util.getRecordFromStorage<object>(StorageKeys.SESSION_KEY);
         // As stored: through JSON, where -0 is 0.
         expect(stored).toEqual(signedIn ? JSON.parse(JSON.stringify(answer)) : null);
       }),

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import {
   FakeAuthService,
+  FakeFirebaseAuthentication,
   FakeKeyValueStore,
   FakeRealtimeDatabase,
   MANY,
@@ -13,6 +14,7 @@ import {
 } from '../../testing';
 import { Util } from '../../util/util';
 import { AuthService } from '../auth/auth.service';
+import { FirebaseAuthenticationService } from './firebase-authentication.service';
 import { FirebaseService } from './firebase.service';
 import { RealtimeDatabaseService } from './realtime-database.service';
 
@@ -40,6 +42,7 @@ describe('FirebaseService with whatever the realtime nodes hold', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: RealtimeDatabaseService, useValue: database },
+        { provide: FirebaseAuthenticationService, useValue: new FakeFirebaseAuthentication() },
         { provide: AuthService, useValue: auth },
       ],
     });

@@ -18,7 +18,7 @@ export class SeenNewsService {
 
   /** A record of another shape, or entries without an id, count as nothing seen. */
   async entries(): Promise<SeenNewsEntry[]> {
-    return seenNewsEntries(await Util.getRecordFromStorage<unknown>(StorageKeys.SEEN_NEWS));
+    return seenNewsEntries(await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS));
   }
 
   add(item: NewsItem): Promise<void> {
