@@ -299,7 +299,8 @@ test.describe('an error report', () => {
     await expect(toast(page)).toContainText(
       'Thank you for your report. Our team will look into it shortly.',
     );
-    await expect(page).toHaveURL(/\/home$/);
+    // Back to where the report began.
+    await expect(page).toHaveURL(/\/station$/);
     const reports = await errorReports();
     expect(reports).toEqual([
       expect.objectContaining({
@@ -326,7 +327,7 @@ test.describe('an error report', () => {
     await expect(page).toHaveURL(/\/report-error$/);
     await expect(page.locator('[data-test=report-counter]')).toHaveText('Description (34/200)');
     await page.locator('[data-test=report-send]').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/station$/);
     expect(await errorReports()).toHaveLength(1);
   });
 });

@@ -29,9 +29,13 @@ const SHOWN_EVENTS = [
 /** Screens scanned in this worker: one scan each per run, whichever road reaches it first. */
 const scanned = new Set<string>();
 
-/** What is on screen: the path, and the overlays open above it with the app's component in each. */
-function screenOf(page: Page): Promise<string> {
+/**
+ * What is on screen: the path, and the overlays open above it with the app's component in each;
+ * null once the app has gone (a road that leaves it ends on a blank page).
+ */
+function screenOf(page: Page): Promise<string | null> {
   return page.evaluate(() => {
+    if (!location.protocol.startsWith('http')) return null;
     const overlays = [
       ...document.querySelectorAll(
         'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-toast',
@@ -86,7 +90,7 @@ export class AccessibilityScan {
       if (page.isClosed() || !page.url().startsWith('http')) return;
       await stopMoving(page);
       const screen = await screenOf(page);
-      if (scanned.has(screen)) return;
+      if (screen === null || scanned.has(screen)) return;
       const started = await page.evaluate(() => document.timeline.currentTime);
       // Legacy mode runs in the page itself: no extra page opens beside the road's.
       const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();

@@ -1,14 +1,7 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import fc from 'fast-check';
 import { firstValueFrom } from 'rxjs';
 
@@ -30,9 +23,8 @@ import {
 } from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
-import { AuthInterceptor } from './auth.interceptor';
-import { ErrorInterceptor, GENERIC_FAILURE } from './error.interceptor';
-import { SpinnerInterceptor } from './spinner.interceptor';
+import { GENERIC_FAILURE } from './error.interceptor';
+import { requestPipelineForTests } from './request-pipeline.testing';
 
 const URL = `${environment.apiUrl}init`;
 const PAGES: string[] = Object.values(PageURLs);
@@ -96,13 +88,7 @@ describe('the request pipeline with whatever comes in', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
-        provideTranslateService(),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: SpinnerInterceptor, multi: true },
+        ...requestPipelineForTests(),
         { provide: NativeDevice, useValue: new FakeNativeDevice() },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: AuthService, useValue: { logout } },
