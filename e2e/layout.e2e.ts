@@ -1,17 +1,11 @@
-import { expect, test } from '@playwright/test';
-
 import { seedStorage } from './helpers/app';
+import { NOTICE_ACCEPTED } from './helpers/auth';
 import { contrastInBand } from './helpers/contrast';
-import { resetStandin } from './helpers/standin';
+import { expect, test } from './helpers/test';
 
 // A phone-sized window.
 test.use({ viewport: { width: 390, height: 844 } });
 
-test.beforeEach(async () => {
-  await resetStandin();
-});
-
-const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
 /** Where the word mark lies in the logo picture. */
 const WORD_MARK = { top: 0.54, bottom: 0.74 };
 /** The guidelines' least contrast for large text and for the parts of a picture one must see. */

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
+import { askToConfirm } from './components/confirm-dialog/ask-to-confirm';
 import { FirebaseNodes } from './core/enums/firebase-nodes';
 import { StorageKeys } from './core/enums/storage-keys';
 import { MaintenanceWindow } from './models/maintenance-window';
@@ -73,7 +74,8 @@ export class AppComponent implements AfterViewInit {
 
   private async onPlatformReady(): Promise<void> {
     Util.logDebug('Platform ready');
-    await this.socialSignIn
+    // Not waited for: a set-up that never settles must not hold back push or the maintenance window.
+    void this.socialSignIn
       .initialize()
       .catch(() => Util.logDebug('Google sign-in could not be set up'));
     const { platform } = await this.nativeDevice.getInfo();
@@ -118,19 +120,11 @@ export class AppComponent implements AfterViewInit {
   }
 
   private async askToLeave(): Promise<void> {
-    const { ConfirmDialogComponent } =
-      await import('./components/confirm-dialog/confirm-dialog.component');
-    const dialog = await this.modalController.create({
-      component: ConfirmDialogComponent,
-      componentProps: {
-        header: 'label:mobile/kavex/sign_out',
-        message: 'label:mobile/kavex/alert_logout',
-      },
-      cssClass: 'confirm-modal',
+    const leave = await askToConfirm(this.modalController, this.translate, {
+      header: 'label:mobile/kavex/sign_out',
+      message: 'label:mobile/kavex/alert_logout',
     });
-    await dialog.present();
-    const { role } = await dialog.onWillDismiss();
-    if (role === 'confirm') {
+    if (leave) {
       await this.nativeDevice.exitApp();
     }
   }

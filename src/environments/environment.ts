@@ -10,7 +10,9 @@ export const environment = {
   firebaseConfig: {
     apiKey: 'standin-web-api-key-0000000000000000000',
     authDomain: '127.0.0.1',
-    databaseURL: 'http://127.0.0.1:4301?ns=kavex-standin',
+    // ws: the stand-in's database speaks WebSocket only. With http: the SDK would fall back to
+    // long polling for good once a WebSocket has failed (a phone offline for a moment).
+    databaseURL: 'ws://127.0.0.1:4301?ns=kavex-standin',
     projectId: 'demo-kavex',
     storageBucket: 'demo-kavex.appspot.com',
     messagingSenderId: '000000000000',
@@ -24,6 +26,8 @@ export const environment = {
   } as FirebaseEmulators | null,
   appName: 'Kavex',
   googleMapKey: 'standin-maps-key-00000000000000000000000',
+  /** A request with no answer by then counts as one that got none. */
+  requestTimeoutMs: 30_000,
   basicAuthUser: 'wexilo_api',
   basicAuthPassword: 'standin-basic-auth-password-30',
   serverClientId: 'standin-client-id.apps.googleusercontent.com',

@@ -13,8 +13,10 @@ import { FirebaseAuthenticationService } from '../../services/firebase/firebase-
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
+import { dialogName } from '../../util/dialog-name';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { Util } from '../../util/util';
-import { ConfirmDialogComponent } from '../confirm-dialog/confirm-dialog.component';
+import { askToConfirm } from '../confirm-dialog/ask-to-confirm';
 import { CountrySelectPopoverComponent } from '../country-select-popover/country-select-popover.component';
 import {
   applyCountryRule,
@@ -63,6 +65,7 @@ export class AccountSettingsComponent implements OnInit {
   // Not "modal": the toolkit gives a modal's component a property of that name.
   private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly saving = new OneAtATime();
 
   ngOnInit(): void {
     void this.load();
@@ -73,6 +76,11 @@ export class AccountSettingsComponent implements OnInit {
       component: CountrySelectPopoverComponent,
       componentProps: { countries: this.countries() },
       translucent: false,
+      // The toolkit gives a popover no role of its own.
+      htmlAttributes: {
+        role: 'dialog',
+        ...dialogName(this.translate, 'label:mobile/kavex/country_choice'),
+      },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<{ countryCode: string }>();
@@ -82,7 +90,12 @@ export class AccountSettingsComponent implements OnInit {
     }
   }
 
-  protected async save(): Promise<void> {
+  /** One save at a time: a second tap must not make a second address. */
+  protected save(): Promise<void> {
+    return this.saving.run(() => this.confirmAndSave());
+  }
+
+  private async confirmAndSave(): Promise<void> {
     if (this.form.invalid) {
       void this.notificationService.addErrorMessage(
         'label:mobile/kavex/mandatory_fields_cannot_be_empty',
@@ -195,18 +208,11 @@ export class AccountSettingsComponent implements OnInit {
     );
   }
 
-  private async confirmSave(): Promise<boolean> {
-    const dialog = await this.modalController.create({
-      component: ConfirmDialogComponent,
-      componentProps: {
-        header: 'label:mobile/kavex/alert_dialog_title_info',
-        message: 'label:mobile/kavex/save_billing_info',
-      },
-      cssClass: 'confirm-modal',
+  private confirmSave(): Promise<boolean> {
+    return askToConfirm(this.modalController, this.translate, {
+      header: 'label:mobile/kavex/alert_dialog_title_info',
+      message: 'label:mobile/kavex/save_billing_info',
     });
-    await dialog.present();
-    const { role } = await dialog.onWillDismiss();
-    return role === 'confirm';
   }
 
   private async doSave(): Promise<void> {
@@ -258,7 +264,7 @@ export class AccountSettingsComponent implements OnInit {
 
 /** Only a present flags record without suspended company addresses offers the company type. */
 function isCompanyAddressDisabled(firebaseService: FirebaseService): boolean {
-  const flags = firebaseService.suspendedFunctionsSubject.value;
+  const flags = firebaseService.suspendedFunctionsValue;
   return !flags || !!flags.companyAddresses;
 }
 

@@ -70,18 +70,23 @@ describe('NewsComponent', () => {
   }
 
   it.each([
-    ['the given colour', 'FFC400', 'rgb(255, 196, 0)', '#000000'],
-    ['the chain red for an empty colour', '', 'rgb(141, 11, 31)', '#ffffff'],
-    ['the chain red for a missing colour', undefined, 'rgb(141, 11, 31)', '#ffffff'],
-    ['the chain red for a value that is no colour', 'red;x', 'rgb(141, 11, 31)', '#ffffff'],
-  ])(
-    'has %s as background, with buttons readable on it',
-    async (_case, backgroundColor, css, text) => {
-      const popup = await open({ imageId: 1, backgroundColor });
-      expect(popup.find('news')!.style.backgroundColor).toBe(css);
-      expect(popup.find('news')!.style.getPropertyValue('--news-text')).toBe(text);
-    },
-  );
+    ['the given colour', 'FFC400', 'rgb(255, 196, 0)'],
+    ['the chain red for an empty colour', '', 'rgb(141, 11, 31)'],
+    ['the chain red for a missing colour', undefined, 'rgb(141, 11, 31)'],
+    ['the chain red for a value that is no colour', 'red;x', 'rgb(141, 11, 31)'],
+  ])('has %s as background', async (_case, backgroundColor, css) => {
+    const popup = await open({ imageId: 1, backgroundColor });
+    expect(popup.find('news')!.style.backgroundColor).toBe(css);
+  });
+
+  it.each([
+    ['black on a light colour', 'FFC400', '#000000'],
+    ['white on the chain red', undefined, '#ffffff'],
+    ['white on a dark colour', '0B3D5C', '#ffffff'],
+  ])('writes %s', async (_case, backgroundColor, text) => {
+    const popup = await open({ imageId: 1, backgroundColor, showButtons: true });
+    expect(popup.find('news')!.style.getPropertyValue('--news-foreground')).toBe(text);
+  });
 
   it.each([
     [
@@ -142,6 +147,20 @@ describe('NewsComponent', () => {
     expect(dismiss).toHaveBeenCalledWith(null);
   });
 
+  it('sends one answer for taps on either button while the answer is on its way', async () => {
+    let end!: () => void;
+    saveGameParticipation.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (end = resolve)),
+    );
+    const popup = await open({ imageId: 1, showButtons: true });
+    popup.find('news-accept')!.click();
+    popup.find('news-accept')!.click();
+    popup.find('news-decline')!.click();
+    expect(saveGameParticipation.mock.calls).toEqual([[true]]);
+    end();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+  });
+
   it('stays open after a failed answer, and a second answer can close it', async () => {
     saveGameParticipation.mockRejectedValueOnce(new Error('failed'));
     const popup = await open({ imageId: 1, showButtons: true });
@@ -173,5 +192,23 @@ describe('NewsComponent', () => {
       expect(popup.find('news-picture')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     });
     expect(popup.find('news-picture')!.parentElement!.classList).toContain('news__picture--ios');
+  });
+
+  it.each([
+    ['a picture that is refused', 'https://pictures.example.net/news-1.png', 403],
+    ['a picture at a plain http address of another host', 'http://pictures.example.net/1.png', 0],
+  ])('shows the picture of its own for %s', async (_case, imageUrl, status) => {
+    const popup = await open({ imageId: 1, imageUrl });
+    if (status) {
+      TestBed.inject(HttpTestingController)
+        .expectOne(imageUrl)
+        .flush(null, { status, statusText: 'Forbidden' });
+    }
+    await vi.waitFor(() => {
+      popup.fixture.detectChanges();
+      expect(popup.find('news-picture')?.getAttribute('src')).toBe(
+        './assets/image/picture_unavailable.svg',
+      );
+    });
   });
 });

@@ -9,7 +9,7 @@ import { NativeDevice } from '../../services/device/native-device';
 import { SeenNewsService } from '../../services/news/seen-news.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
-import { readableTextColour } from './readable-text-colour';
+import { OneAtATime } from '../../util/one-at-a-time';
 
 const DEFAULT_BACKGROUND = '8D0B1F';
 const HEX_COLOUR = /^[0-9a-f]{6}$/i;
@@ -26,6 +26,8 @@ export class NewsComponent implements OnInit {
   news!: NewsItem;
 
   protected readonly ios = signal(false);
+  /** Shown when the news picture cannot be loaded. */
+  protected readonly unavailablePicture = './assets/image/picture_unavailable.svg';
 
   // Not "modal": the toolkit gives a modal's component a property of that name.
   private readonly ownModal = inject(IonModalToken);
@@ -34,6 +36,7 @@ export class NewsComponent implements OnInit {
   private readonly profileService = inject(ProfileService);
   private readonly notificationService = inject(NotificationService);
   private readonly browser = inject(InAppBrowser);
+  private readonly answering = new OneAtATime();
 
   constructor() {
     // Opened on its own, also from screens without the shared modules.
@@ -45,17 +48,13 @@ export class NewsComponent implements OnInit {
   }
 
   protected get background(): string {
-    return `#${this.backgroundHex}`;
-  }
-
-  /** The buttons and the terms link stay readable on a light background as on a dark one. */
-  protected get foreground(): string {
-    return readableTextColour(this.backgroundHex);
-  }
-
-  private get backgroundHex(): string {
     const colour = this.news.backgroundColor;
-    return colour && HEX_COLOUR.test(colour) ? colour : DEFAULT_BACKGROUND;
+    return `#${colour && HEX_COLOUR.test(colour) ? colour : DEFAULT_BACKGROUND}`;
+  }
+
+  /** Black or white, whichever reads better on the background the back end chose. */
+  protected get foreground(): string {
+    return relativeLuminance(this.background) > 0.179 ? '#000000' : '#ffffff';
   }
 
   /** The terms are offered only on an https address. */
@@ -68,15 +67,17 @@ export class NewsComponent implements OnInit {
     return this.ownModal.dismiss(null);
   }
 
-  /** A failed answer leaves the pop-up open, so the driver can answer again. */
-  protected async gameParticipate(answer: boolean): Promise<void> {
-    try {
-      await this.profileService.saveGameParticipation(answer);
-    } catch {
-      return;
-    }
-    void this.notificationService.addInfoMessage('label:mobile/kavex/save_was_successfull');
-    await this.cancel();
+  /** One answer at a time; a failed one leaves the pop-up open, so the driver can answer again. */
+  protected gameParticipate(answer: boolean): Promise<void> {
+    return this.answering.run(async () => {
+      try {
+        await this.profileService.saveGameParticipation(answer);
+      } catch {
+        return;
+      }
+      void this.notificationService.addInfoMessage('label:mobile/kavex/save_was_successfull');
+      await this.cancel();
+    });
   }
 
   protected async showTermsAndCondition(): Promise<void> {
@@ -95,4 +96,13 @@ export class NewsComponent implements OnInit {
   private async isIos(): Promise<boolean> {
     return (await this.nativeDevice.getInfo()).platform === 'ios';
   }
+}
+
+/** The WCAG relative luminance of a "#rrggbb" colour. */
+function relativeLuminance(colour: string): number {
+  const [red, green, blue] = [1, 3, 5].map((at) => {
+    const channel = parseInt(colour.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
 }

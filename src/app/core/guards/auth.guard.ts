@@ -1,10 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, CanMatch, Route, UrlSegment } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import {
+  ActivatedRouteSnapshot,
+  CanActivate,
+  CanMatch,
+  Route,
+  Router,
+  UrlSegment,
+  UrlTree,
+} from '@angular/router';
 
+import { SessionRecord } from '../../models/session-record';
 import { PageURLs } from '../../pages/pages';
 import { AuthService } from '../../services/auth/auth.service';
-import { SessionRecord } from '../../services/auth/session-record';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
 import { Util } from '../../util/util';
@@ -17,26 +24,27 @@ function isPresent(id: unknown): boolean {
 }
 
 /**
- * The screens that need a back-end session: validated at every activation. The route table asks
- * before it loads the screen's code (canMatch), so a driver sent to /login loads none of it.
+ * The screens that need a back-end session: validated at every activation; the router redirects.
+ * The route table asks before it loads the screen's code (canMatch), so a driver sent to /login
+ * loads none of it.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate, CanMatch {
   private readonly authService = inject(AuthService);
   private readonly loaderService = inject(LoaderService);
   private readonly placeService = inject(PlaceService);
-  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
 
-  canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
+  canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
     return this.decide(Util.getResolvedUrl(route));
   }
 
   /** For a screen of the root route table, whose path from the root is its own URL. */
-  canMatch(_route: Route, segments: UrlSegment[]): Promise<boolean> {
+  canMatch(_route: Route, segments: UrlSegment[]): Promise<boolean | UrlTree> {
     return this.decide(`/${segments.join('/')}`);
   }
 
-  private async decide(path: string): Promise<boolean> {
+  private async decide(path: string): Promise<boolean | UrlTree> {
     let valid: boolean;
     try {
       valid = await this.authService.doValidateSession();
@@ -47,13 +55,14 @@ export class AuthGuard implements CanActivate, CanMatch {
     }
     if (!valid) {
       void this.loaderService.closeLoader();
-      this.loaderService.closeFullPageLoaderSubject.next(true);
-      void this.navController.navigateForward(PageURLs.LOGIN);
+      this.loaderService.closeFullPageLoader();
       Util.logDebug('AuthGuard false');
-      return false;
+      return this.router.parseUrl(PageURLs.LOGIN);
     }
     if (await this.resumeUnfinishedFueling()) {
-      return false;
+      // No start screen comes into view on this way to close a sign-in's cover.
+      this.loaderService.closeFullPageLoader();
+      return this.router.parseUrl(PageURLs.FUELING);
     }
     if (path.includes(PageURLs.AUTO_FUELING)) {
       await this.placeService.getCurrentPosition();
@@ -79,19 +88,18 @@ export class AuthGuard implements CanActivate, CanMatch {
       return false;
     }
     void Util.setItemInStorage(StorageKeys.FUEL_IN_PROGRESS, JSON.stringify({ paymentId }));
-    void this.navController.navigateForward(PageURLs.FUELING);
     Util.logDebug('Fueling in progress. Navigate to fueling page.');
     return true;
   }
 
-  private async landOnStartScreen(path: string): Promise<boolean> {
+  /** The home route opens only when home is the start screen; the map and the codes take its place. */
+  private async landOnStartScreen(path: string): Promise<boolean | UrlTree> {
     const screen = await this.authService.getStartScreen();
     if (path.includes(screen.toLowerCase())) {
       return true;
     }
     if (screen === StartPage.DISCOUNT || screen === StartPage.STATIONS) {
-      void this.authService.navigateToStartScreen(screen);
-      return false;
+      return this.router.parseUrl(this.authService.startScreenUrl(screen));
     }
     return true;
   }

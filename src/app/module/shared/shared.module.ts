@@ -30,7 +30,9 @@ import { CountrySelectPopoverComponent } from '../../components/country-select-p
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { InfoComponent } from '../../components/info/info.component';
+import { ModalToolbarComponent } from '../../components/modal-toolbar/modal-toolbar.component';
 import { NewsComponent } from '../../components/news/news.component';
+import { StationListComponent } from '../../components/station-list/station-list.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
 import { registerIcons } from '../../icons';
 
@@ -67,11 +69,12 @@ const SHARED_COMPONENTS = [
   NewsComponent,
   HelpMenuComponent,
   FullPageLoaderComponent,
+  StationListComponent,
 ];
 
 /** The screen parts that pages place or open, with what they all need. */
 @NgModule({
-  declarations: SHARED_COMPONENTS,
+  declarations: [...SHARED_COMPONENTS, ModalToolbarComponent],
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, ...IONIC_COMPONENTS],
   exports: [
     ...SHARED_COMPONENTS,

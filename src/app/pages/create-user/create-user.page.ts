@@ -6,10 +6,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../services/auth/auth.service';
 import { FirebaseAuthenticationService } from '../../services/firebase/firebase-authentication.service';
 import { firebaseErrorCode } from '../../services/firebase/firebase-error';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { AlertService } from '../../services/notification/alert.service';
 import { NotificationService } from '../../services/notification/notification.service';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { Util } from '../../util/util';
+import { emailAddress } from '../../module/entry-forms/email-address';
 import { validForm } from '../../module/entry-forms/valid-form';
 import { PageURLs } from '../pages';
 import { passwordConfirm } from './password-confirm';
@@ -28,7 +30,7 @@ export class CreateUserPage {
   protected readonly form = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, emailAddress],
     }),
     password: new FormControl('', {
       nonNullable: true,
@@ -46,12 +48,12 @@ export class CreateUserPage {
 
   private readonly authService = inject(AuthService);
   private readonly authentication = inject(FirebaseAuthenticationService);
-  private readonly firebaseService = inject(FirebaseService);
+  private readonly firebaseSignIn = inject(FirebaseSignInService);
   private readonly alertService = inject(AlertService);
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
   /** A second tap while the account is being made would only meet "address in use". */
-  private registering = false;
+  private readonly registering = new OneAtATime();
 
   constructor() {
     // A changed password is checked against the confirmation again, so the two cannot drift apart unseen.
@@ -60,10 +62,15 @@ export class CreateUserPage {
       .subscribe(() => this.form.controls.confirmPassword.updateValueAndValidity());
   }
 
-  protected async create(): Promise<void> {
-    if (this.registering) {
-      return;
-    }
+  protected create(): Promise<void> {
+    return this.registering.run(() => this.register());
+  }
+
+  protected cancel(): Promise<boolean> {
+    return this.navController.navigateRoot(PageURLs.LOGIN);
+  }
+
+  private async register(): Promise<void> {
     if (!validForm(this.form)) {
       this.alertFirstProblem();
       return;
@@ -74,11 +81,10 @@ export class CreateUserPage {
       await this.navController.navigateRoot(PageURLs.LOGIN);
       return;
     }
-    this.registering = true;
     try {
       await this.authentication.createUser(registration.email, registration.password);
       await this.sendVerificationMail();
-      this.authService.userCreatedSubject.next(registration);
+      this.authService.keepRegistration(registration);
       await this.authentication.signOut();
     } catch (error) {
       void this.notificationService.addErrorMessage(
@@ -87,14 +93,8 @@ export class CreateUserPage {
       Util.logError(`Unable to create user: ${firebaseErrorCode(error)}`);
       await this.navController.navigateRoot(PageURLs.LOGIN);
       return;
-    } finally {
-      this.registering = false;
     }
     await this.navController.navigateRoot(PageURLs.CHECK_USER);
-  }
-
-  protected cancel(): Promise<boolean> {
-    return this.navController.navigateRoot(PageURLs.LOGIN);
   }
 
   /** At most one alert, for the first of these; any other problem only shows on the fields. */
@@ -112,7 +112,7 @@ export class CreateUserPage {
   /** A mail that did not leave does not stop the registration: the next screen can send it again. */
   private async sendVerificationMail(): Promise<void> {
     try {
-      await this.firebaseService.sendVerificationMail();
+      await this.firebaseSignIn.sendVerificationMail();
     } catch {
       void this.notificationService.addErrorMessage(
         'message:error/unable_to_send_verification_email',

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { AuthService } from '../../services/auth/auth.service';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SocialSignIn } from '../../services/sign-in/social-sign-in';
@@ -52,7 +52,7 @@ describe('LoginPage', () => {
         { provide: SocialSignIn, useValue: socialSignIn },
         { provide: LoaderService, useValue: loader },
         { provide: NotificationService, useValue: notifications },
-        { provide: FirebaseService, useValue: firebase },
+        { provide: FirebaseSignInService, useValue: firebase },
         {
           provide: ModalController,
           useValue: {
@@ -91,6 +91,19 @@ describe('LoginPage', () => {
     };
   }
 
+  it('names its help button for screen readers in the app language', async () => {
+    TestBed.inject(TranslateService).setTranslation('en', { 'label:mobile/kavex/help': 'Help' });
+    TestBed.inject(TranslateService).use('en');
+    const page = await render();
+    page.fixture.detectChanges();
+    const help = (page.fixture.nativeElement as HTMLElement).querySelector(
+      '[data-test=login-help]',
+    );
+    // The toolkit hands the name on to the button inside.
+    const named = help?.shadowRoot?.querySelector('button') ?? help;
+    expect(named?.getAttribute('aria-label')).toBe('Help');
+  });
+
   it('clears the sign-in state each time it comes into view', async () => {
     const page = await render();
     page.fixture.componentInstance.ionViewWillEnter();
@@ -112,11 +125,11 @@ describe('LoginPage', () => {
     expect(firebase.signInWithGoogle).toHaveBeenCalledWith({
       authentication: { idToken: 'google-id-token' },
     });
-    auth.loggedInSubject.next(false);
+    auth.emitLoggedIn(false);
     expect(auth.calls).not.toContain('determineStartScreen');
-    auth.loggedInSubject.next(true);
-    auth.loggedInSubject.next(null);
-    auth.loggedInSubject.next(true);
+    auth.emitLoggedIn(true);
+    auth.emitLoggedIn(null);
+    auth.emitLoggedIn(true);
     expect(auth.calls.filter((call) => call === 'determineStartScreen')).toHaveLength(1);
   });
 
@@ -124,6 +137,8 @@ describe('LoginPage', () => {
     socialSignIn.appleAvailable = true;
     const page = await render();
     await page.click('login-apple');
+    // The nonce's digest is worked out asynchronously: on a busy machine it takes a while.
+    await vi.waitFor(() => expect(firebase.signInWithApple).toHaveBeenCalled());
     const [answer] = firebase.signInWithApple.mock.calls[0] as [
       { identityToken: string; rawNonce: string },
     ];
@@ -141,20 +156,40 @@ describe('LoginPage', () => {
     const page = await render();
     await page.click('login-google');
     expect(notifications.shown).toEqual(['error core:org.jboss.seam.loginfailed']);
-    expect(loader.closeFullPageLoaderSubject.value).toBe(true);
+    expect(loader.fullPageLoaderClosed).toBe(true);
     expect(firebase.signInWithGoogle).not.toHaveBeenCalled();
 
     socialSignIn.googleAnswer = { authentication: { idToken: 'second' } };
     await page.click('login-google');
-    auth.loggedInSubject.next(true);
+    auth.emitLoggedIn(true);
     expect(auth.calls.filter((call) => call === 'determineStartScreen')).toHaveLength(1);
+  });
+
+  it('opens one dialog and signs in once for taps while a provider sign-in runs', async () => {
+    socialSignIn.appleAvailable = true;
+    let end!: () => void;
+    firebase.signInWithGoogle.mockImplementation(
+      () => new Promise<void>((resolve) => (end = resolve)),
+    );
+    const page = await render();
+    await page.click('login-google');
+    await page.click('login-google');
+    await page.click('login-apple');
+    expect(socialSignIn.calls.filter((call) => call.startsWith('open'))).toEqual([
+      'openGoogleDialog',
+    ]);
+    expect([firebase.signInWithGoogle.mock.calls.length, loader.fullPageLoaders]).toEqual([1, 1]);
+    end();
+    await new Promise((resolve) => setTimeout(resolve));
+    await page.click('login-google');
+    expect(firebase.signInWithGoogle).toHaveBeenCalledTimes(2);
   });
 
   it('stops waiting once it has left the view', async () => {
     const page = await render();
     await page.click('login-google');
     page.fixture.componentInstance.ionViewDidLeave();
-    auth.loggedInSubject.next(true);
+    auth.emitLoggedIn(true);
     expect(auth.calls).not.toContain('determineStartScreen');
   });
 
@@ -171,10 +206,14 @@ describe('LoginPage', () => {
     await page.click('login-forgotten-password');
     await page.click('login-help');
     await vi.waitFor(() => expect(modals).toHaveLength(2));
-    expect(modals[0]).toEqual({ component: ResetPasswordComponent });
+    expect(modals[0]).toEqual({
+      component: ResetPasswordComponent,
+      htmlAttributes: { 'aria-label': 'label:mobile/kavex/login_activity_forgotten_password' },
+    });
     expect(modals[1]).toEqual({
       component: HelpMenuComponent,
       componentProps: { path: '/login', menuSegment: '' },
+      htmlAttributes: { 'aria-label': 'label:mobile/kavex/help' },
     });
   });
 });

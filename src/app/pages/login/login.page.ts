@@ -1,14 +1,17 @@
 import { Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, take } from 'rxjs';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { firebaseErrorCode } from '../../services/firebase/firebase-error';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SocialSignIn } from '../../services/sign-in/social-sign-in';
+import { dialogName } from '../../util/dialog-name';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { Util } from '../../util/util';
 import { PageURLs } from '../pages';
 import { ResetPasswordComponent } from './reset-password/reset-password.component';
@@ -26,12 +29,14 @@ export class LoginPage {
   protected readonly showAppleSignIn = signal(false);
 
   private readonly authService = inject(AuthService);
-  private readonly firebaseService = inject(FirebaseService);
+  private readonly firebaseSignIn = inject(FirebaseSignInService);
   private readonly loaderService = inject(LoaderService);
   private readonly notificationService = inject(NotificationService);
   private readonly socialSignIn = inject(SocialSignIn);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly signingIn = new OneAtATime();
   /** At most one: the wait of the sign-in under way. */
   private signInWait?: Subscription;
 
@@ -47,14 +52,14 @@ export class LoginPage {
   protected openGoogleSignIn(): Promise<void> {
     return this.signInWith(
       () => this.socialSignIn.openGoogleDialog(),
-      (account) => this.firebaseService.signInWithGoogle(account),
+      (account) => this.firebaseSignIn.signInWithGoogle(account),
     );
   }
 
   protected openAppleSignIn(): Promise<void> {
     return this.signInWith(
       () => this.socialSignIn.openAppleSignIn(),
-      (answer) => this.firebaseService.signInWithApple(answer),
+      (answer) => this.firebaseSignIn.signInWithApple(answer),
     );
   }
 
@@ -68,7 +73,13 @@ export class LoginPage {
   }
 
   protected async forgottenPassword(): Promise<void> {
-    const dialog = await this.modalController.create({ component: ResetPasswordComponent });
+    const dialog = await this.modalController.create({
+      component: ResetPasswordComponent,
+      htmlAttributes: dialogName(
+        this.translate,
+        'label:mobile/kavex/login_activity_forgotten_password',
+      ),
+    });
     await dialog.present();
   }
 
@@ -78,24 +89,29 @@ export class LoginPage {
     const dialog = await this.modalController.create({
       component: HelpMenuComponent,
       componentProps: { path: PageURLs.LOGIN, menuSegment: '' },
+      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/help'),
     });
     await dialog.present();
   }
 
-  /** The dialog, then Firebase under the full-page loader, not waited for: the flag tells how it ended. */
-  private async signInWith<T>(
+  /** The dialog, then Firebase under the full-page loader; the flag tells how it ended. One at a time. */
+  private signInWith<T>(
     openDialog: () => Promise<T>,
     handOver: (answer: T) => Promise<void>,
   ): Promise<void> {
-    this.waitingForSuccessfulOAuthLogin();
-    try {
-      const answer = await openDialog();
+    return this.signingIn.run(async () => {
+      this.waitingForSuccessfulOAuthLogin();
+      let answer: T;
+      try {
+        answer = await openDialog();
+      } catch (error) {
+        this.dialogFailed(error);
+        return;
+      }
       Util.logInfo('The sign-in dialog answered');
       void this.loaderService.fullPageLoader();
-      void handOver(answer);
-    } catch (error) {
-      this.dialogFailed(error);
-    }
+      await handOver(answer);
+    });
   }
 
   private async checkAppleSignIn(): Promise<void> {
@@ -116,7 +132,7 @@ export class LoginPage {
   private dialogFailed(error: unknown): void {
     this.endWait();
     Util.logError(`Sign-in dialog failed: ${firebaseErrorCode(error)}`);
-    this.loaderService.closeFullPageLoaderSubject.next(true);
+    this.loaderService.closeFullPageLoader();
     void this.notificationService.addErrorMessage(LOGIN_FAILED);
   }
 

@@ -1,20 +1,37 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { StartPage } from '../../core/enums/start-page';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { PageURLs } from '../../pages/pages';
 import { HttpUtil } from '../../util/http-util';
 import { Util } from '../../util/util';
-import { DeviceData } from '../device/device-data';
+import { DeviceData } from '../../models/device-data';
 import { DeviceService } from '../device/device.service';
 import { firebaseErrorCode } from '../firebase/firebase-error';
 import { FirebaseAuthenticationService } from '../firebase/firebase-authentication.service';
 import { OnesignalService } from '../onesignal/onesignal.service';
+import { OverlaysService } from '../overlays/overlays.service';
 import { SocialSignIn } from '../sign-in/social-sign-in';
 import { RegistrationData } from './registration-data';
-import { SessionRecord } from './session-record';
+import { SessionRecord, isUsableSession } from '../../models/session-record';
+
+/** A token renewed this long before it expires never reaches the back end expired. */
+const TOKEN_RENEWAL_MARGIN_MS = 5 * 60 * 1000;
+
+/** Read from the token's own claims; its signature is the back end's to check. */
+function validLongEnough(idToken: string): boolean {
+  try {
+    const payload = idToken.split('.')[1] ?? '';
+    const { exp } = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as {
+      exp?: unknown;
+    };
+    return typeof exp === 'number' && exp * 1000 - Date.now() > TOKEN_RENEWAL_MARGIN_MS;
+  } catch {
+    return false;
+  }
+}
 
 /** The body of the session request, in the order the back end documents it. */
 type SessionRequest = DeviceData & { idToken: string; oneSignalId?: string; loginMode?: string };
@@ -28,11 +45,15 @@ const START_SCREEN_ROUTES: Record<string, PageURLs> = {
 /** The driver's back-end session on this phone, the logged-in flag, the start screen and sign-out. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
+  private readonly loggedIn = new BehaviorSubject<boolean | null>(null);
+  private readonly currentSession = new BehaviorSubject<SessionRecord | null>(null);
+  private readonly userCreated = new BehaviorSubject<RegistrationData | null>(null);
+
   /** null: no session yet or signed out; true: a session exists; false: validation was refused. */
-  readonly loggedInSubject = new BehaviorSubject<boolean | null>(null);
-  readonly currentSessionSubject = new BehaviorSubject<SessionRecord | null>(null);
-  /** Never stored, never logged; emptied by a verified e-mail sign-in and by sign-out. */
-  readonly userCreatedSubject = new BehaviorSubject<RegistrationData | null>(null);
+  readonly loggedInSubject: Observable<boolean | null> = this.loggedIn.asObservable();
+  /** The registration form's value; never stored, never logged. */
+  readonly userCreatedSubject: Observable<RegistrationData | null> =
+    this.userCreated.asObservable();
 
   private readonly http = inject(HttpUtil);
   private readonly deviceService = inject(DeviceService);
@@ -40,21 +61,39 @@ export class AuthService {
   private readonly socialSignIn = inject(SocialSignIn);
   private readonly authentication = inject(FirebaseAuthenticationService);
   private readonly navController = inject(NavController);
+  private readonly overlays = inject(OverlaysService);
   /** Counts the clearings, so that a session answer arriving after a sign-out is not taken up. */
   private clearings = 0;
 
-  /** Hands the Firebase ID token to the back end, then validates the session; never fails. */
-  async login(idToken: string, signedInWithProvider = true): Promise<void> {
+  get userCreatedValue(): RegistrationData | null {
+    return this.userCreated.value;
+  }
+
+  /** Held between the registration, verification and e-mail sign-in screens. */
+  keepRegistration(registration: RegistrationData): void {
+    this.userCreated.next(registration);
+  }
+
+  /** Emptied once used by a verified e-mail sign-in, and at sign-out. */
+  forgetRegistration(): void {
+    this.userCreated.next(null);
+  }
+
+  /** Hands the Firebase ID token to the back end, then validates the session; never fails. Yes once a session exists. */
+  async login(idToken: string, signedInWithProvider = true): Promise<boolean> {
     try {
       await this.http.post('profile/login', { idToken });
     } catch {
       // The central error handling has acted on it; the flag stays as it is.
       Util.logDebug('AuthService login refused');
-      return;
+      return false;
     }
     void Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);
     void Util.setItemInStorage(StorageKeys.SIGNED_IN_WITH_PROVIDER, String(signedInWithProvider));
-    await this.validateSession().catch(() => Util.logDebug('AuthService session request failed'));
+    return this.validateSession().catch(() => {
+      Util.logDebug('AuthService session request failed');
+      return false;
+    });
   }
 
   async validateSession(): Promise<boolean> {
@@ -69,8 +108,8 @@ export class AuthService {
       return true;
     }
     const stored = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    if (stored) {
-      this.currentSessionSubject.next(stored);
+    if (isUsableSession(stored)) {
+      this.currentSession.next(stored);
       this.setLoggedInStatus(true);
       return true;
     }
@@ -80,11 +119,18 @@ export class AuthService {
   /** Asks the back end for the session every time; fails when the request fails. */
   async doValidateSession(): Promise<boolean> {
     const clearing = this.clearings;
-    const idToken = await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY);
-    if (!idToken) {
+    const storedToken = await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY);
+    if (!storedToken) {
       Util.logDebug('AuthService token not found. Session validate rejected.');
       this.setLoggedInStatus(false);
       return false;
+    }
+    const idToken = await this.currentIdToken(storedToken);
+    if (clearing !== this.clearings) {
+      return false;
+    }
+    if (idToken !== storedToken) {
+      void Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);
     }
     const device = await this.deviceService.getDeviceData();
     if (!device?.deviceId) {
@@ -92,7 +138,7 @@ export class AuthService {
       this.setLoggedInStatus(false);
       return false;
     }
-    const session = await this.http.post<SessionRecord | null>(
+    const session = await this.http.post<unknown>(
       'session',
       await this.sessionRequest(device, idToken),
     );
@@ -100,14 +146,15 @@ export class AuthService {
       Util.logDebug('AuthService session answer arrived after a sign-out. Not taken.');
       return false;
     }
-    if (!session) {
+    // Without both ids the headers would carry "undefined" and the takeover listener could not start.
+    if (!isUsableSession(session)) {
       Util.logDebug('AuthService validate session response not received');
       this.setLoggedInStatus(false);
       return false;
     }
     // Stored before the flag turns true, so a follower of the flag finds it.
     void Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify(session));
-    this.currentSessionSubject.next(session);
+    this.currentSession.next(session);
     this.setLoggedInStatus(true);
     return true;
   }
@@ -124,8 +171,10 @@ export class AuthService {
     } catch (error) {
       Util.logError(`Unable to sign out of Firebase: ${firebaseErrorCode(error)}`);
     }
-    this.userCreatedSubject.next(null);
+    this.forgetRegistration();
     this.clearStorage();
+    // Nothing of the signed-in driver may stay on top of the login screen.
+    await this.overlays.dismissAll().catch(() => Util.logDebug('Overlays not closed'));
     await this.navController.navigateRoot(PageURLs.LOGIN);
   }
 
@@ -133,19 +182,19 @@ export class AuthService {
   clearStorage(): void {
     this.clearings++;
     Util.clearStorage().catch(() => Util.logDebug('Storage not cleared'));
-    this.loggedInSubject.next(null);
-    this.currentSessionSubject.next(null);
+    this.loggedIn.next(null);
+    this.currentSession.next(null);
   }
 
   /** Emits only a change. */
   setLoggedInStatus(loggedIn: boolean): void {
-    if (this.loggedInSubject.value !== loggedIn) {
-      this.loggedInSubject.next(loggedIn);
+    if (this.loggedIn.value !== loggedIn) {
+      this.loggedIn.next(loggedIn);
     }
   }
 
   currentSessionValue(): SessionRecord | null {
-    return this.currentSessionSubject.value;
+    return this.currentSession.value;
   }
 
   async determineStartScreen(): Promise<void> {
@@ -155,23 +204,49 @@ export class AuthService {
   /** The stored choice; LAST is the page last shown, HOME when there is none. */
   async getStartScreen(): Promise<string> {
     const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    const startup = session?.mobileStartup;
-    if (!startup) {
+    const startup: unknown = session?.mobileStartup;
+    // Only a text names a screen; a damaged record's other values count as none.
+    if (typeof startup !== 'string' || !startup) {
       return StartPage.HOME;
     }
     if (startup !== StartPage.LAST) {
       return startup;
     }
-    const lastPage = await Util.getRecordFromStorage<{ page?: string }>(StorageKeys.LAST_PAGE);
-    return lastPage?.page || StartPage.HOME;
+    const lastPage = await Util.getRecordFromStorage<{ page?: unknown }>(StorageKeys.LAST_PAGE);
+    return typeof lastPage?.page === 'string' && lastPage.page ? lastPage.page : StartPage.HOME;
   }
 
   navigateToStartScreen(screen: string): Promise<boolean> {
+    return this.navController.navigateForward(this.startScreenUrl(screen));
+  }
+
+  /** The route of a start screen; an unknown one is the home screen. */
+  startScreenUrl(screen: string): PageURLs {
     const route = START_SCREEN_ROUTES[screen];
     if (!route) {
       Util.logDebug('Unrecognized screen. Go to HOME');
     }
-    return this.navController.navigateForward(route ?? PageURLs.HOME);
+    return route ?? PageURLs.HOME;
+  }
+
+  /**
+   * An ID token expires an hour after it was issued, and the back end refuses an expired one. One
+   * that expires soon (or cannot be read) is replaced by the signed-in account's current token,
+   * which Firebase Authentication renews; without one, the stored token goes.
+   */
+  private async currentIdToken(storedToken: string): Promise<string> {
+    if (validLongEnough(storedToken)) {
+      return storedToken;
+    }
+    try {
+      const current = await this.authentication.currentIdToken();
+      if (current) {
+        return current;
+      }
+    } catch (error) {
+      Util.logDebug(`ID token not renewed: ${firebaseErrorCode(error)}`);
+    }
+    return storedToken;
   }
 
   private async sessionRequest(device: DeviceData, idToken: string): Promise<SessionRequest> {

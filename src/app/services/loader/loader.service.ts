@@ -1,39 +1,59 @@
 import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable } from 'rxjs';
 
+import { dialogName } from '../../util/dialog-name';
 import { Util } from '../../util/util';
-import { OverlayControllers } from '../overlay/overlay-controllers';
+import { OverlaysService } from '../overlays/overlays.service';
 
 /**
- * The covers that the driver cannot close. Their close signals are only ever set true: a cover
- * opened after its signal was set closes right after it opens.
+ * The covers that the driver cannot close, each with its close signal. A cover closes when its
+ * signal holds true; opening a cover lowers its signal first, so only a later close ends it.
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  readonly closeLoaderSubject = new BehaviorSubject<boolean>(false);
-  readonly closeFullPageLoaderSubject = new BehaviorSubject<boolean>(false);
-  readonly closeSimplePayProgressLoaderSubject = new BehaviorSubject<boolean>(false);
+  private readonly closeLoaderSignal = new BehaviorSubject<boolean>(false);
+  private readonly closeFullPageLoaderSignal = new BehaviorSubject<boolean>(false);
+  private readonly closeSimplePayProgressLoaderSignal = new BehaviorSubject<boolean>(false);
+
+  readonly closeLoaderSubject: Observable<boolean> = this.closeLoaderSignal.asObservable();
+  readonly closeFullPageLoaderSubject: Observable<boolean> =
+    this.closeFullPageLoaderSignal.asObservable();
+  readonly closeSimplePayProgressLoaderSubject: Observable<boolean> =
+    this.closeSimplePayProgressLoaderSignal.asObservable();
 
   private readonly modalController = inject(ModalController);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly overlays = inject(OverlaysService);
   private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
 
   constructor() {
-    this.closeLoaderSubject.subscribe((close) => close && void this.closeLoader());
+    this.closeLoaderSignal.subscribe((close) => close && void this.closeLoader());
   }
 
+  /** Covers the screen with the app's name until `closeFullPageLoader`; does not wait for it to show. */
   async fullPageLoader(): Promise<void> {
+    this.closeFullPageLoaderSignal.next(false);
     // Loaded on use, so the shared component set stays out of the first screen's bundle.
     const { FullPageLoaderComponent } =
       await import('../../components/full-page-loader/full-page-loader.component');
-    return this.openCover(FullPageLoaderComponent);
+    return this.openCover(FullPageLoaderComponent, this.closeFullPageLoaderSubject);
   }
 
-  /** What each start screen does once it is in view: nothing of the way to it stays on top. */
-  closeLoadersOnArrival(): void {
-    void this.closeLoader();
-    this.closeFullPageLoaderSubject.next(true);
+  closeFullPageLoader(): void {
+    this.closeFullPageLoaderSignal.next(true);
+  }
+
+  closeSimplePayProgressLoader(): void {
+    this.closeSimplePayProgressLoaderSignal.next(true);
+  }
+
+  /** A failed request: the loading box, the full-page loader and the payment-waiting modal close. */
+  closeAllLoaders(): void {
+    this.closeLoaderSignal.next(true);
+    this.closeFullPageLoaderSignal.next(true);
+    this.closeSimplePayProgressLoaderSignal.next(true);
   }
 
   async closeLoader(): Promise<void> {
@@ -49,10 +69,16 @@ export class LoaderService {
     }
   }
 
-  private async openCover(component: Type<unknown>): Promise<void> {
+  /** The cover gets its close signal, so it need not know this service. */
+  private async openCover(
+    component: Type<unknown>,
+    closeSignal: Observable<boolean>,
+  ): Promise<void> {
     const modal = await this.modalController.create({
       component,
+      componentProps: { closeSignal },
       backdropDismiss: false,
+      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/loading'),
       // Only the component's own "close" may dismiss it.
       canDismiss: async (_data, role) => role === 'close',
     });

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { NewsItem } from '../../models/news-item';
-import { SeenNewsEntry, SeenNewsRecord } from '../../models/seen-news';
+import { SeenNewsEntry, SeenNewsRecord, seenNewsEntries } from '../../models/seen-news';
 import { Util } from '../../util/util';
 
 /** The seen-news record: the news items already shown on this phone, in the order they opened. */
@@ -16,8 +16,9 @@ export class SeenNewsService {
     return entries.some((entry) => String(entry.id) === String(item.imageId));
   }
 
+  /** A record of another shape, or entries without an id, count as nothing seen. */
   async entries(): Promise<SeenNewsEntry[]> {
-    return (await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS))?.ids ?? [];
+    return seenNewsEntries(await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS));
   }
 
   add(item: NewsItem): Promise<void> {

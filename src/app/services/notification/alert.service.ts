@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { OverlayControllers } from '../overlay/overlay-controllers';
+import { dialogName } from '../../util/dialog-name';
+import { OverlaysService } from '../overlays/overlays.service';
+
+const INFORMATION = 'label:mobile/kavex/alert_dialog_title_info';
 
 /** An alert with a single "OK" button. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly overlays = inject(OverlayControllers);
+  private readonly overlays = inject(OverlaysService);
   private readonly translate = inject(TranslateService);
 
   show(key: string): void {
@@ -15,13 +18,14 @@ export class AlertService {
 
   /** The texts are shown as passed, untranslated. */
   async showAlert(header = '', subHeader = '', message = ''): Promise<void> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header,
       subHeader,
       message,
       buttons: ['OK'],
+      // Without a header the alert needs a name of its own for screen readers.
+      ...(header || subHeader ? {} : { htmlAttributes: dialogName(this.translate, INFORMATION) }),
     });
     await alert.present();
   }

@@ -6,7 +6,8 @@ import {
   NotificationMessageColor,
   NotificationMessageType,
 } from '../../core/enums/notification-message';
-import { OverlayControllers } from '../overlay/overlay-controllers';
+import { dialogName } from '../../util/dialog-name';
+import { OverlaysService } from '../overlays/overlays.service';
 
 const UNEXPECTED_ERROR = 'message:error/unexpected_error';
 
@@ -15,7 +16,7 @@ const UNEXPECTED_ERROR = 'message:error/unexpected_error';
 export class NotificationService {
   readonly duration = 4000;
 
-  private readonly overlays = inject(OverlayControllers);
+  private readonly overlays = inject(OverlaysService);
   private readonly translate = inject(TranslateService);
 
   openToast(text: string, type: NotificationMessageType | string): Promise<void> {
@@ -57,22 +58,6 @@ export class NotificationService {
     });
   }
 
-  infoColored(text: string): Promise<void> {
-    return this.present({
-      message: text,
-      color: NotificationMessageColor.WARNING,
-      icon: 'information-circle-outline',
-    });
-  }
-
-  success(text: string): Promise<void> {
-    return this.present({
-      message: text,
-      color: NotificationMessageColor.SUCCESS,
-      icon: 'checkmark-outline',
-    });
-  }
-
   warn(text: string): Promise<void> {
     return this.present({
       message: text,
@@ -103,15 +88,19 @@ export class NotificationService {
     yesLabel = 'label:common/igen',
     header = '',
   ): Promise<string> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: header ? this.text(header) : undefined,
       message: messageText,
       buttons: [
         { text: this.text(noLabel), role: 'NO' },
         { text: this.text(yesLabel), role: 'YES' },
       ],
+      // Without a header the question needs a name of its own for screen readers.
+      htmlAttributes: dialogName(
+        this.translate,
+        header || 'label:mobile/kavex/alert_dialog_title_info',
+      ),
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
@@ -123,9 +112,8 @@ export class NotificationService {
   }
 
   private async present(options: ToastOptions): Promise<void> {
-    const toast = await (
-      await this.overlays.toasts()
-    ).create({
+    const toasts = await this.overlays.toasts();
+    const toast = await toasts.create({
       position: 'bottom',
       ...options,
       duration: this.duration,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { AppUserSettings } from '../../models/app-user-settings';
 import { BillingAddress } from '../../models/billing-address';
@@ -8,17 +8,26 @@ import { CreditCard } from '../../models/credit-card';
 import { FuelingHistoryEntry } from '../../models/fueling-history-entry';
 import { UserPermits } from '../../models/user-permits';
 import { HttpUtil } from '../../util/http-util';
+import { pathSegment } from '../../util/path-segment';
 
 /** The driver's profile calls; failures are handled by the request pipeline. */
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
+  private readonly editedAddress = new BehaviorSubject<BillingAddress | null>(null);
+
   /** The billing address picked for editing. */
-  readonly editedBillingAddress = new BehaviorSubject<BillingAddress | null>(null);
+  readonly editedBillingAddress: Observable<BillingAddress | null> =
+    this.editedAddress.asObservable();
 
   private readonly http = inject(HttpUtil);
 
   get editedBillingAddressValue(): BillingAddress | null {
-    return this.editedBillingAddress.value;
+    return this.editedAddress.value;
+  }
+
+  /** The page that holds the billing form loads this record; null once that page is gone. */
+  setEditedBillingAddress(address: BillingAddress | null): void {
+    this.editedAddress.next(address);
   }
 
   getBillingData(): Promise<BillingAddress | null> {
@@ -41,28 +50,24 @@ export class ProfileService {
     return this.http.post('profile/choose-creditcard', { creditCardId, chosen });
   }
 
-  deleteCreditCard(creditCardId: CreditCard['creditCardId']): Promise<unknown> {
-    return this.http.delete(`profile/deletecreditcard/${segment(creditCardId)}`);
+  async deleteCreditCard(creditCardId: CreditCard['creditCardId']): Promise<unknown> {
+    return this.http.delete(`profile/deletecreditcard/${pathSegment(creditCardId)}`);
   }
 
-  getCountries(language: string): Promise<Country[]> {
-    return this.http.get(`profile/country/getAll/${segment(language)}`);
+  async getCountries(language: string): Promise<Country[]> {
+    return this.http.get(`profile/country/getAll/${pathSegment(language)}`);
   }
 
   saveBillingData(billingAddress: BillingAddress): Promise<unknown> {
     return this.http.post('profile/sendbillingdata', billingAddress);
   }
 
-  deleteBillingData(id: NonNullable<BillingAddress['id']>): Promise<unknown> {
-    return this.http.delete(`profile/deleteaddress/${segment(id)}`);
+  async deleteBillingData(id: NonNullable<BillingAddress['id']>): Promise<unknown> {
+    return this.http.delete(`profile/deleteaddress/${pathSegment(id)}`);
   }
 
   saveAppUserSettings(settings: AppUserSettings): Promise<unknown> {
     return this.http.post('profile/sendUserSettings', settings);
-  }
-
-  verifyTaxNumber(taxNumber: string): Promise<unknown> {
-    return this.http.get(`profile/taxVerify/${segment(taxNumber)}`);
   }
 
   deleteUser(): Promise<unknown> {
@@ -80,9 +85,4 @@ export class ProfileService {
   saveGameParticipation(participate: boolean): Promise<unknown> {
     return this.http.post('profile/sendGameParticipation', { participate });
   }
-}
-
-/** A value put into a path stays one segment, whatever it holds ("." and ".." included). */
-function segment(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
 }

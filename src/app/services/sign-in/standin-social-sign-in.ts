@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../../../environments/environment';
-import { OverlayControllers } from '../overlay/overlay-controllers';
+import { OverlaysService } from '../overlays/overlays.service';
 import { GoogleAccount } from './sign-in-answers';
 import { SocialSignIn } from './social-sign-in';
 
@@ -29,7 +29,7 @@ type Provider = keyof typeof PROVIDERS;
  */
 @Injectable()
 export class StandinSocialSignIn extends SocialSignIn {
-  private readonly overlays = inject(OverlayControllers);
+  private readonly overlays = inject(OverlaysService);
   private readonly platform = inject(Platform);
 
   async initialize(): Promise<void> {
@@ -65,9 +65,8 @@ export class StandinSocialSignIn extends SocialSignIn {
   }
 
   private async askForAddress(provider: Provider): Promise<string> {
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: PROVIDERS[provider].header,
       subHeader: 'Stand-in sign-in',
       inputs: [
@@ -75,7 +74,7 @@ export class StandinSocialSignIn extends SocialSignIn {
           name: 'email',
           type: 'email',
           value: PROVIDERS[provider].address,
-          attributes: { 'data-test': 'standin-sign-in-email' },
+          attributes: { 'data-test': 'standin-sign-in-email', 'aria-label': 'E-mail address' },
         },
       ],
       buttons: [
