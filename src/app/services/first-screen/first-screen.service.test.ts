@@ -10,11 +10,16 @@ class ScreenComponent {}
 describe('FirstScreenService', () => {
   let router: Router;
   let service: FirstScreenService;
-  /** The idle moments asked for and not yet given. */
+  /** The frames and idle moments asked for and not yet given. */
+  let frames: (() => void)[];
   let idleWaiters: (() => void)[];
 
   beforeEach(() => {
+    frames = [];
     idleWaiters = [];
+    // Without paint timing, as here, the first screen counts as drawn two frames after the navigation.
+    vi.stubGlobal('PerformanceObserver', undefined);
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleWaiters.push(callback));
     TestBed.configureTestingModule({
       providers: [
@@ -30,46 +35,59 @@ describe('FirstScreenService', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  /** Whether the turn has come once the page has drawn and one more idle moment is given. */
-  async function hasCome(turn: Promise<void>): Promise<boolean> {
-    let come = false;
-    void turn.then(() => (come = true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    idleWaiters.shift()?.();
-    await new Promise((resolve) => setTimeout(resolve));
-    return come;
+  /** Lets every promise that can settle now settle. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  /** Draws the frames asked for, again and again, until an idle moment is asked for. */
+  async function drawUntilIdleAsked(): Promise<void> {
+    await vi.waitFor(() => {
+      frames.splice(0).forEach((frame) => frame());
+      expect(idleWaiters.length).toBeGreaterThan(0);
+    });
   }
 
-  it('waits for the first navigation, then for an idle moment', async () => {
-    const turn = service.idleTurn();
-    expect(await hasCome(turn)).toBe(false);
+  async function giveIdleMoment(): Promise<void> {
+    await drawUntilIdleAsked();
+    idleWaiters.shift()!();
+  }
+
+  it('waits for the first navigation and its drawing, then for an idle moment', async () => {
+    let come = false;
+    void service.idleTurn().then(() => (come = true));
+    await settle();
+    expect([frames.length, idleWaiters.length]).toEqual([0, 0]);
     await router.navigateByUrl('/screen');
-    expect(await hasCome(turn)).toBe(true);
+    await settle();
+    // Nothing is drawn yet: no idle moment is asked for.
+    expect(idleWaiters).toHaveLength(0);
+    await drawUntilIdleAsked();
+    expect(come).toBe(false);
+    idleWaiters.shift()!();
+    await vi.waitFor(() => expect(come).toBe(true));
   });
 
   it.each([
     ['has ended', '/screen'],
     ['was refused', '/refused'],
-  ])(
-    'is ready in the next idle moment when asked after the first navigation %s',
-    async (_case, url) => {
-      await router.navigateByUrl(url);
-      expect(await hasCome(service.idleTurn())).toBe(true);
-    },
-  );
+  ])('is ready in an idle moment when asked after the first navigation %s', async (_case, url) => {
+    await router.navigateByUrl(url);
+    const turn = service.idleTurn();
+    await giveIdleMoment();
+    await turn;
+  });
 
   it('gives each caller an idle moment of its own, in the order asked', async () => {
     await router.navigateByUrl('/screen');
-    const first = service.idleTurn();
-    const second = service.idleTurn();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const order: string[] = [];
+    void service.idleTurn().then(() => order.push('first'));
+    void service.idleTurn().then(() => order.push('second'));
+    await drawUntilIdleAsked();
+    await settle();
     // The second asks for its idle moment only once the first has had its own.
     expect(idleWaiters).toHaveLength(1);
-    expect(await hasCome(first)).toBe(true);
-    let secondCome = false;
-    void second.then(() => (secondCome = true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(secondCome).toBe(false);
-    expect(await hasCome(second)).toBe(true);
+    idleWaiters.shift()!();
+    await vi.waitFor(() => expect(order).toEqual(['first']));
+    await giveIdleMoment();
+    await vi.waitFor(() => expect(order).toEqual(['first', 'second']));
   });
 });
