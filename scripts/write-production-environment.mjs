@@ -21,6 +21,7 @@ const REQUIRED = [
   'oneSignalAppId',
   'chainWebHost',
   'makerWebHost',
+  'paymentGatewayOrigin',
 ];
 
 const file = resolve(
@@ -41,6 +42,16 @@ if (missing.length > 0) {
 if (!settings.apiUrl.endsWith('/qivapp/rest/')) {
   fail('apiUrl must end with "/qivapp/rest/".');
 }
+// Card numbers are typed on the gateway's pages: they open only on an https origin.
+let gatewayOrigin;
+try {
+  gatewayOrigin = new URL(settings.paymentGatewayOrigin);
+} catch {
+  fail('paymentGatewayOrigin must be an address such as "https://pay.example.com".');
+}
+if (gatewayOrigin.protocol !== 'https:') {
+  fail('paymentGatewayOrigin must be an https address.');
+}
 
 const environment = {
   production: true,
@@ -57,6 +68,7 @@ const environment = {
   oneSignalAppId: settings.oneSignalAppId,
   chainWebHost: settings.chainWebHost,
   makerWebHost: settings.makerWebHost,
+  paymentGatewayOrigin: gatewayOrigin.origin,
 };
 
 writeFileSync(

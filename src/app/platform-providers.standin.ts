@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { CapacitorInAppBrowser } from './services/browser/capacitor-in-app-browser';
+import { StandinInAppBrowser } from './services/browser/standin-in-app-browser';
 import { InAppBrowser } from './services/browser/in-app-browser';
 import { NativeDevice } from './services/device/native-device';
 import { StandinNativeDevice } from './services/device/standin-native-device';
@@ -17,7 +17,7 @@ import { SocialSignIn } from './services/sign-in/social-sign-in';
 import { CapacitorKeyValueStore } from './services/storage/capacitor-key-value-store';
 import { KeyValueStore } from './services/storage/key-value-store';
 
-/** The browser build against the local stand-ins. Store, device, network and browser plug-ins work in the browser as they are. */
+/** The browser build against the local stand-ins. Store, device and network plug-ins work in the browser as they are. */
 export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
   { provide: NativeDevice, useClass: StandinNativeDevice },
@@ -26,5 +26,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DevicePosition, useClass: CapacitorDevicePosition },
   { provide: SocialSignIn, useClass: StandinSocialSignIn },
   { provide: PhotoCamera, useClass: StandinPhotoCamera },
-  { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
+  { provide: InAppBrowser, useClass: StandinInAppBrowser },
 ];

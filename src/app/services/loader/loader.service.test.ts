@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
+import { SimplepayProgressComponent } from '../../components/simplepay-progress/simplepay-progress.component';
 import { Util } from '../../util/util';
 import { LoaderService } from './loader.service';
 
@@ -49,6 +50,28 @@ describe('LoaderService', () => {
     expect(await canDismiss(undefined, 'gesture')).toBe(false);
     expect(service.closeFullPageLoaderSubject.value).toBe(false);
   });
+
+  it.each([
+    ['fullPageLoader', 'closeFullPageLoaderSubject'],
+    ['simplePayLoader', 'closeSimplePayProgressLoaderSubject'],
+  ] as const)('%s lowers a close signal kept from an earlier cover', async (open, signal) => {
+    service[signal].next(true);
+    const opening = service[open]();
+    expect(service[signal].value).toBe(false);
+    await opening;
+    expect(modals).toHaveLength(1);
+  });
+
+  it.each([[true], [false]])(
+    'opens the payment-waiting modal with the filling-gun warning %s',
+    async (autofuel) => {
+      await service.simplePayLoader(autofuel);
+      const [modal] = modals;
+      expect(modal['component']).toBe(SimplepayProgressComponent);
+      expect(modal['componentProps']).toEqual({ autofuel });
+      expect(modal['backdropDismiss']).toBe(false);
+    },
+  );
 
   it('closes the loading box on each true of its signal', async () => {
     service.closeLoaderSubject.next(true);

@@ -6,8 +6,8 @@ import { BehaviorSubject } from 'rxjs';
 import { Util } from '../../util/util';
 
 /**
- * The covers that the driver cannot close. Their close signals are only ever set true: a cover
- * opened after its signal was set closes right after it opens.
+ * The covers that the driver cannot close. Opening a cover lowers its close signal first, so only a
+ * later raise closes it: a raise kept from an earlier cover must not close the next one at once.
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
@@ -24,9 +24,18 @@ export class LoaderService {
 
   async fullPageLoader(): Promise<void> {
     // Loaded on use, so the shared component set stays out of the first screen's bundle.
+    this.closeFullPageLoaderSubject.next(false);
     const { FullPageLoaderComponent } =
       await import('../../components/full-page-loader/full-page-loader.component');
     return this.openCover(FullPageLoaderComponent);
+  }
+
+  /** The payment-waiting modal; `autofuel` adds the warning not to remove the filling gun. */
+  async simplePayLoader(autofuel = false): Promise<void> {
+    this.closeSimplePayProgressLoaderSubject.next(false);
+    const { SimplepayProgressComponent } =
+      await import('../../components/simplepay-progress/simplepay-progress.component');
+    return this.openCover(SimplepayProgressComponent, { autofuel });
   }
 
   /** What each start screen does once it is in view: nothing of the way to it stays on top. */
@@ -44,9 +53,13 @@ export class LoaderService {
     }
   }
 
-  private async openCover(component: Type<unknown>): Promise<void> {
+  private async openCover(
+    component: Type<unknown>,
+    componentProps?: Record<string, unknown>,
+  ): Promise<void> {
     const modal = await this.modalController.create({
       component,
+      componentProps,
       backdropDismiss: false,
       // Only the component's own "close" may dismiss it.
       canDismiss: async (_data, role) => role === 'close',

@@ -1,4 +1,4 @@
-/** Toasts as a list of "<kind> <key>" lines. */
+/** Toasts as a list of "<kind> <key or text>" lines. */
 export class FakeNotificationService {
   readonly shown: string[] = [];
 
@@ -8,5 +8,13 @@ export class FakeNotificationService {
 
   async addInfoMessage(key: string): Promise<void> {
     this.shown.push(`info ${key}`);
+  }
+
+  async openToast(text: string, type: string): Promise<void> {
+    this.shown.push(`${type} ${text}`);
+  }
+
+  async warn(text: string): Promise<void> {
+    this.shown.push(`warn ${text}`);
   }
 }

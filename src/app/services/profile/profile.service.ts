@@ -8,6 +8,7 @@ import { CreditCard } from '../../models/credit-card';
 import { FuelingHistoryEntry } from '../../models/fueling-history-entry';
 import { UserPermits } from '../../models/user-permits';
 import { HttpUtil } from '../../util/http-util';
+import { pathSegment } from '../../util/path-segment';
 
 /** The driver's profile calls; failures are handled by the request pipeline. */
 @Injectable({ providedIn: 'root' })
@@ -42,11 +43,11 @@ export class ProfileService {
   }
 
   deleteCreditCard(creditCardId: CreditCard['creditCardId']): Promise<unknown> {
-    return this.http.delete(`profile/deletecreditcard/${segment(creditCardId)}`);
+    return this.http.delete(`profile/deletecreditcard/${pathSegment(creditCardId)}`);
   }
 
   getCountries(language: string): Promise<Country[]> {
-    return this.http.get(`profile/country/getAll/${segment(language)}`);
+    return this.http.get(`profile/country/getAll/${pathSegment(language)}`);
   }
 
   saveBillingData(billingAddress: BillingAddress): Promise<unknown> {
@@ -54,7 +55,7 @@ export class ProfileService {
   }
 
   deleteBillingData(id: NonNullable<BillingAddress['id']>): Promise<unknown> {
-    return this.http.delete(`profile/deleteaddress/${segment(id)}`);
+    return this.http.delete(`profile/deleteaddress/${pathSegment(id)}`);
   }
 
   saveAppUserSettings(settings: AppUserSettings): Promise<unknown> {
@@ -62,7 +63,7 @@ export class ProfileService {
   }
 
   verifyTaxNumber(taxNumber: string): Promise<unknown> {
-    return this.http.get(`profile/taxVerify/${segment(taxNumber)}`);
+    return this.http.get(`profile/taxVerify/${pathSegment(taxNumber)}`);
   }
 
   deleteUser(): Promise<unknown> {
@@ -80,9 +81,4 @@ export class ProfileService {
   saveGameParticipation(participate: boolean): Promise<unknown> {
     return this.http.post('profile/sendGameParticipation', { participate });
   }
-}
-
-/** A value put into a path stays one segment, whatever it holds ("." and ".." included). */
-function segment(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
 }
