@@ -8,7 +8,7 @@ import { BaseCreditCards } from './base-credit-cards';
 @Component({ selector: 'app-card-list', template: '', standalone: false })
 class CardListComponent extends BaseCreditCards {
   cards(): CreditCard[] {
-    return this.creditCards;
+    return this.creditCards();
   }
 }
 

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CreditCard } from '../../models/credit-card';
@@ -7,7 +7,7 @@ import { ProfileService } from '../../services/profile/profile.service';
 /** The base of the screens that list the driver's saved cards, each with its expiry as MM/YY. */
 export abstract class BaseCreditCards {
   /** The cards of the last load, in the back end's order. */
-  protected creditCards: CreditCard[] = [];
+  protected readonly creditCards = signal<CreditCard[]>([]);
   protected readonly profileService = inject(ProfileService);
   /** Only a list shown as a modal closes itself through it. */
   protected readonly modalController: ModalController | null = null;
@@ -36,11 +36,13 @@ export abstract class BaseCreditCards {
     } catch {
       return;
     }
-    this.creditCards = Array.isArray(cards)
-      ? cards.map((card) => ({
-          ...card,
-          shortExpDate: BaseCreditCards.createShortDate(card.creditCardExpDate) ?? undefined,
-        }))
-      : [];
+    this.creditCards.set(
+      Array.isArray(cards)
+        ? cards.map((card) => ({
+            ...card,
+            shortExpDate: BaseCreditCards.createShortDate(card.creditCardExpDate) ?? undefined,
+          }))
+        : [],
+    );
   }
 }
