@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { FooterModule } from '../../components/footer/footer.module';
 import { HeaderModule } from '../../components/header/header.module';
@@ -8,6 +9,12 @@ import { StartFuelingPaymentPage } from './start-fueling-payment.page';
 
 @NgModule({
   declarations: [StartFuelingPaymentPage],
-  imports: [IonContent, HeaderModule, FooterModule, StartFuelingPaymentPageRoutingModule],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    HeaderModule,
+    FooterModule,
+    StartFuelingPaymentPageRoutingModule,
+  ],
 })
 export class StartFuelingPaymentPageModule {}
