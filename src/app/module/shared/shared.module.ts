@@ -31,6 +31,7 @@ import { FullPageLoaderComponent } from '../../components/full-page-loader/full-
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { InfoComponent } from '../../components/info/info.component';
 import { NewsComponent } from '../../components/news/news.component';
+import { ProgressDialComponent } from '../../components/progress-dial/progress-dial.component';
 import { SimplepayProgressComponent } from '../../components/simplepay-progress/simplepay-progress.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
 
@@ -68,6 +69,7 @@ const SHARED_COMPONENTS = [
   HelpMenuComponent,
   FullPageLoaderComponent,
   SimplepayProgressComponent,
+  ProgressDialComponent,
 ];
 
 /** The screen parts that pages place or open, with what they all need. */
