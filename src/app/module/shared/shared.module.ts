@@ -30,9 +30,12 @@ import { CountrySelectPopoverComponent } from '../../components/country-select-p
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { InfoComponent } from '../../components/info/info.component';
+import { KnobComponent } from '../../components/knob/knob.component';
 import { NewsComponent } from '../../components/news/news.component';
+import { PaymentInformartionComponent } from '../../components/payment-informartion/payment-informartion.component';
 import { ProgressDialComponent } from '../../components/progress-dial/progress-dial.component';
 import { SimplepayProgressComponent } from '../../components/simplepay-progress/simplepay-progress.component';
+import { SuspendedFunctionComponent } from '../../components/suspended-function/suspended-function.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
 
 const IONIC_COMPONENTS = [
@@ -70,6 +73,9 @@ const SHARED_COMPONENTS = [
   FullPageLoaderComponent,
   SimplepayProgressComponent,
   ProgressDialComponent,
+  PaymentInformartionComponent,
+  KnobComponent,
+  SuspendedFunctionComponent,
 ];
 
 /** The screen parts that pages place or open, with what they all need. */
