@@ -16,6 +16,8 @@ import { StandinSocialSignIn } from './services/sign-in/standin-social-sign-in';
 import { SocialSignIn } from './services/sign-in/social-sign-in';
 import { CapacitorKeyValueStore } from './services/storage/capacitor-key-value-store';
 import { KeyValueStore } from './services/storage/key-value-store';
+import { StandinQrScanner } from './services/qr-scanner/standin-qr-scanner';
+import { QrScanner } from './services/qr-scanner/qr-scanner';
 
 /** The browser build against the local stand-ins. Store, device and network plug-ins work in the browser as they are. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -27,4 +29,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SocialSignIn, useClass: StandinSocialSignIn },
   { provide: PhotoCamera, useClass: StandinPhotoCamera },
   { provide: InAppBrowser, useClass: StandinInAppBrowser },
+  { provide: QrScanner, useClass: StandinQrScanner },
 ];

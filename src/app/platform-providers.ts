@@ -16,6 +16,8 @@ import { CapacitorSocialSignIn } from './services/sign-in/capacitor-social-sign-
 import { SocialSignIn } from './services/sign-in/social-sign-in';
 import { CapacitorKeyValueStore } from './services/storage/capacitor-key-value-store';
 import { KeyValueStore } from './services/storage/key-value-store';
+import { MlkitQrScanner } from './services/qr-scanner/mlkit-qr-scanner';
+import { QrScanner } from './services/qr-scanner/qr-scanner';
 
 /** The phone's plug-ins. The stand-in build replaces this file with platform-providers.standin.ts. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -27,4 +29,5 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SocialSignIn, useClass: CapacitorSocialSignIn },
   { provide: PhotoCamera, useClass: CapacitorPhotoCamera },
   { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
+  { provide: QrScanner, useClass: MlkitQrScanner },
 ];

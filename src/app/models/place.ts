@@ -5,4 +5,6 @@ export interface Place {
   /** The six-character station code of the QR code, sent as `stationHUid`. */
   stationId?: string;
   name?: string;
+  /** The pumps at which the app can start a fueling. */
+  fuelingPoints?: number[];
 }
