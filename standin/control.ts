@@ -2,6 +2,7 @@
 // it listens on 127.0.0.1 only and is never part of a production set-up.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AuthEmulator } from './auth-emulator';
+import { fuelingControlRoutes } from './fueling-control';
 import type { Realtime } from './realtime';
 import { reportSummary } from './rest/error-reports';
 import { openSession } from './rest/sessions';
@@ -136,6 +137,7 @@ export function controlPlugin(deps: ControlDeps) {
     }));
 
     signInControlRoutes(control, deps.store, deps.realtime);
+    fuelingControlRoutes(control, deps);
 
     control.setNotFoundHandler(async (request, reply) =>
       reply

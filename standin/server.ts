@@ -2,6 +2,8 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { controlPlugin, type ControlDeps } from './control';
+import { gatewayRoutes } from './gateway';
+import { phoneSettingsRoutes } from './phone-settings';
 import { restPlugin } from './rest';
 import { imageRoutes } from './rest/images';
 import { APP_ORIGINS, CONTROL_PREFIX, HOST, REST_PORT, REST_PREFIX } from './settings';
@@ -36,6 +38,8 @@ export async function startServer(deps: ControlDeps): Promise<FastifyInstance> {
   await app.register(controlPlugin(deps), { prefix: CONTROL_PREFIX.replace(/\/$/, '') });
   // The same pictures, open to anyone, as a picture host other than the back end would serve them.
   imageRoutes(app, '/pictures/:name');
+  gatewayRoutes(app, deps);
+  phoneSettingsRoutes(app);
   await app.listen({ host: HOST, port: REST_PORT });
   return app;
 }

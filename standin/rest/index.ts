@@ -8,8 +8,10 @@ import { REST_PREFIX } from '../settings';
 import type { Store } from '../state';
 import { hasBasicAuth, unauthorized } from './basic-auth';
 import { errorReportRoutes } from './error-reports';
+import { fuelingRoutes } from './fueling';
 import { imageRoutes } from './images';
 import { initRoutes } from './init';
+import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { signInRoutes } from './sign-in';
 import { vocabularyRoutes } from './vocabulary';
@@ -69,6 +71,8 @@ export function restPlugin(deps: RestDeps) {
     initRoutes(rest, deps.store);
     profileRoutes(rest, deps.store);
     errorReportRoutes(rest, deps.store);
+    fuelingRoutes(rest, deps.store, deps.realtime);
+    paymentRoutes(rest, deps.store, deps.realtime);
 
     // The hooks above run for unknown calls too, so a test can script calls not built yet.
     rest.setNotFoundHandler(async (_request, reply) =>
