@@ -1,7 +1,7 @@
 import { Component, ElementRef, HostListener, OnInit, inject, output, signal } from '@angular/core';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
-import { SessionRecord } from '../../services/auth/session-record';
+import { SessionRecord } from '../../models/session-record';
 import { FuelingService } from '../../services/fueling/fueling.service';
 import { Util } from '../../util/util';
 import { dialAngle, knobStep } from './dial-geometry';

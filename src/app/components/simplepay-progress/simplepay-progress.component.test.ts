@@ -6,18 +6,16 @@ import { BehaviorSubject } from 'rxjs';
 
 import { FirebasePayment } from '../../models/firebase-payment';
 import { SharedModule } from '../../module/shared/shared.module';
-import { LoaderService } from '../../services/loader/loader.service';
 import { SimplePayService } from '../../services/simplepay/simplepay.service';
-import { FakeLoaderService } from '../../testing';
 import { SimplepayProgressComponent } from './simplepay-progress.component';
 
 describe('SimplepayProgressComponent', () => {
-  let loader: FakeLoaderService;
+  let closeSignal: BehaviorSubject<boolean>;
   let payment: BehaviorSubject<FirebasePayment>;
   let dismissals: (string | undefined)[];
 
   beforeEach(() => {
-    loader = new FakeLoaderService();
+    closeSignal = new BehaviorSubject(false);
     payment = new BehaviorSubject<FirebasePayment>({});
     dismissals = [];
     TestBed.configureTestingModule({
@@ -25,7 +23,6 @@ describe('SimplepayProgressComponent', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
-        { provide: LoaderService, useValue: loader },
         { provide: SimplePayService, useValue: { firebasePaymentSubject: payment } },
         {
           provide: IonModalToken,
@@ -37,6 +34,7 @@ describe('SimplepayProgressComponent', () => {
 
   function open(autofuel = false) {
     const fixture = TestBed.createComponent(SimplepayProgressComponent);
+    fixture.componentInstance.closeSignal = closeSignal;
     fixture.componentInstance.autofuel = autofuel;
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
@@ -70,7 +68,7 @@ describe('SimplepayProgressComponent', () => {
   it('closes itself with "close" when its signal is raised, also when it was raised while it opened', () => {
     open();
     expect(dismissals).toEqual([]);
-    loader.closeSimplePayProgressLoaderSubject.next(true);
+    closeSignal.next(true);
     expect(dismissals).toEqual(['close']);
     open();
     expect(dismissals).toEqual(['close', 'close']);
@@ -79,7 +77,7 @@ describe('SimplepayProgressComponent', () => {
   it('stops following when it is destroyed', () => {
     const { fixture } = open();
     fixture.destroy();
-    loader.closeSimplePayProgressLoaderSubject.next(true);
+    closeSignal.next(true);
     expect(dismissals).toEqual([]);
     expect(payment.observed).toBe(false);
   });

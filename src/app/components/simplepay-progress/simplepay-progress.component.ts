@@ -1,9 +1,9 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { Observable } from 'rxjs';
 
 import { FirebasePayment } from '../../models/firebase-payment';
-import { LoaderService } from '../../services/loader/loader.service';
 import { SimplePayService } from '../../services/simplepay/simplepay.service';
 import { Util } from '../../util/util';
 
@@ -15,6 +15,8 @@ import { Util } from '../../util/util';
   standalone: false,
 })
 export class SimplepayProgressComponent implements OnInit {
+  /** Set by the opener: the payment-waiting modal's close signal. */
+  closeSignal!: Observable<boolean>;
   /** Set by the opener: a fueling payment warns not to remove the filling gun. */
   autofuel = false;
 
@@ -22,7 +24,6 @@ export class SimplepayProgressComponent implements OnInit {
   /** Empty and 0 give no reference line. */
   protected readonly reference = computed(() => this.firebasePayment().simplePayId || undefined);
 
-  private readonly loaderService = inject(LoaderService);
   private readonly simplePayService = inject(SimplePayService);
   // Not "modal": the toolkit gives a modal's component a property of that name.
   private readonly dialog = inject(IonModalToken);
@@ -32,14 +33,12 @@ export class SimplepayProgressComponent implements OnInit {
     this.simplePayService.firebasePaymentSubject
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((payment) => this.firebasePayment.set(payment ?? {}));
-    this.loaderService.closeSimplePayProgressLoaderSubject
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((close) => {
-        Util.logDebug(`Close Sp loader: ${close}`);
-        if (close) {
-          void this.closeModal();
-        }
-      });
+    this.closeSignal.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((close) => {
+      Util.logDebug(`Close Sp loader: ${close}`);
+      if (close) {
+        void this.closeModal();
+      }
+    });
   }
 
   /** Closes this modal only, never one that happens to lie on top. */

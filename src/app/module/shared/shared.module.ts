@@ -31,6 +31,7 @@ import { FullPageLoaderComponent } from '../../components/full-page-loader/full-
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { InfoComponent } from '../../components/info/info.component';
 import { KnobComponent } from '../../components/knob/knob.component';
+import { ModalToolbarComponent } from '../../components/modal-toolbar/modal-toolbar.component';
 import { NewsComponent } from '../../components/news/news.component';
 import { PaymentInformartionComponent } from '../../components/payment-informartion/payment-informartion.component';
 import { ProgressDialComponent } from '../../components/progress-dial/progress-dial.component';
@@ -80,7 +81,7 @@ const SHARED_COMPONENTS = [
 
 /** The screen parts that pages place or open, with what they all need. */
 @NgModule({
-  declarations: SHARED_COMPONENTS,
+  declarations: [...SHARED_COMPONENTS, ModalToolbarComponent],
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, ...IONIC_COMPONENTS],
   exports: [
     ...SHARED_COMPONENTS,

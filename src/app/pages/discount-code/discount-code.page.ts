@@ -2,9 +2,8 @@ import { Component, inject, signal } from '@angular/core';
 
 import { StartPage } from '../../core/enums/start-page';
 import { StorageKeys } from '../../core/enums/storage-keys';
-import { SessionRecord } from '../../services/auth/session-record';
-import { LoaderService } from '../../services/loader/loader.service';
-import { NewsService } from '../../services/news/news.service';
+import { SessionRecord } from '../../models/session-record';
+import { StartScreenService } from '../../services/start-screen/start-screen.service';
 import { Util } from '../../util/util';
 
 const FALLBACK_ICON = './assets/image/warning_sign.webp';
@@ -18,17 +17,15 @@ const FALLBACK_ICON = './assets/image/warning_sign.webp';
 export class DiscountCodePage {
   protected readonly discountCodeIcon = signal<string | null>(null);
 
-  private readonly loaderService = inject(LoaderService);
-  private readonly newsService = inject(NewsService);
+  private readonly startScreen = inject(StartScreenService);
 
   ionViewWillEnter(): void {
-    void Util.setItemInStorage(StorageKeys.LAST_PAGE, JSON.stringify({ page: StartPage.DISCOUNT }));
+    this.startScreen.rememberStartPage(StartPage.DISCOUNT);
     void this.loadSession();
   }
 
   ionViewDidEnter(): void {
-    this.loaderService.closeLoadersOnArrival();
-    void this.newsService.showNews();
+    this.startScreen.arrived();
   }
 
   /** A failing picture shows the app's own warning picture in its place. */

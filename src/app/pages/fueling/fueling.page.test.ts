@@ -74,7 +74,15 @@ describe('FuelingPage', () => {
         },
         { provide: LoaderService, useValue: loader },
         { provide: NotificationService, useValue: notifications },
-        { provide: PlaceService, useValue: { currentStationValueSubject: selected } },
+        {
+          provide: PlaceService,
+          useValue: {
+            currentStationValueSubject: selected,
+            get currentStationValue() {
+              return selected.value;
+            },
+          },
+        },
         {
           provide: NavController,
           useValue: { navigateRoot: async (path: string) => (navigations.push(path), true) },
@@ -112,8 +120,8 @@ describe('FuelingPage', () => {
 
   it('closes both covers and starts in the preparing view', async () => {
     const screen = await enter();
-    expect(loader.closeSimplePayProgressLoaderSubject.value).toBe(true);
-    expect(loader.closeFullPageLoaderSubject.value).toBe(true);
+    expect(loader.simplePayLoaderClosed).toBe(true);
+    expect(loader.fullPageLoaderClosed).toBe(true);
     expect(screen.view()).toBe('preparing');
   });
 

@@ -60,9 +60,9 @@ export class FuelingPage {
   ionViewWillEnter(): void {
     this.inView = true;
     this.leaving = false;
-    this.loaderService.closeSimplePayProgressLoaderSubject.next(true);
+    this.loaderService.closeSimplePayProgressLoader();
     // A fueling resumed at start-up comes here straight from the sign-in's loader.
-    this.loaderService.closeFullPageLoaderSubject.next(true);
+    this.loaderService.closeFullPageLoader();
     void this.listenForFirebasePaymentDataChange(++this.visit);
   }
 
@@ -117,7 +117,7 @@ export class FuelingPage {
     Util.removeFromStorage(StorageKeys.FUEL_IN_PROGRESS).catch(() =>
       Util.logDebug('FuelingPage: fuel-in-progress record not removed'),
     );
-    const stationChosen = !Util.objectIsEmpty(this.placeService.currentStationValueSubject.value);
+    const stationChosen = !Util.objectIsEmpty(this.placeService.currentStationValue);
     this.leave(stationChosen ? PageURLs.STATION : PageURLs.AUTO_FUELING);
   }
 

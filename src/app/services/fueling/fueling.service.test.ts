@@ -63,7 +63,7 @@ describe('FuelingService', () => {
         await answer('checkFuelingPointState', {});
         bed.database.set(pumpNode(12, 7), state);
         await settle();
-        expect(bed.loader.closeFullPageLoaderSubject.value).toBe(false);
+        expect(bed.loader.fullPageLoaderClosed).toBe(false);
         expect(bed.database.listeners(pumpNode(12, 7))).toBe(1);
         expect(bed.navigations).toEqual([]);
       },
@@ -78,7 +78,7 @@ describe('FuelingService', () => {
       });
       await settle();
       expect(bed.notifications.shown).toEqual(['error The pump is out of order.']);
-      expect(bed.loader.closeFullPageLoaderSubject.value).toBe(true);
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
       expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
     });
 
@@ -89,7 +89,7 @@ describe('FuelingService', () => {
         await answer('checkFuelingPointState', {});
         bed.database.set(pumpNode(12, 7), state);
         await settle();
-        expect(bed.loader.closeFullPageLoaderSubject.value).toBe(true);
+        expect(bed.loader.fullPageLoaderClosed).toBe(true);
         expect(bed.navigations).toEqual(['/start-fueling-payment']);
         bed.database.set(pumpNode(12, 7), { state: 'FINISHED' });
         await settle();
@@ -118,11 +118,11 @@ describe('FuelingService', () => {
         stationHUid: 'AB1234',
         useDiscountCode: true,
       });
-      expect(bed.loader.closeFullPageLoaderSubject.value).toBe(false);
+      expect(bed.loader.fullPageLoaderClosed).toBe(false);
       const pay = await answer('paywithoneclick', { simplePayTransactionId: 'T1', paymentId: 555 });
       expect(pay.body).toEqual({ amount: 15000, creditCardId: 9001, paymentId: 555 });
       await vi.waitFor(() => expect(bed.loader.simplePayLoaders).toEqual([true]));
-      expect(bed.loader.closeFullPageLoaderSubject.value).toBe(true);
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
     });
 
     it('ends the listener of an earlier check that still waits', async () => {
@@ -157,7 +157,7 @@ describe('FuelingService', () => {
       expect(bed.notifications.shown).toEqual([]);
       await vi.advanceTimersByTimeAsync(1000);
       expect(bed.notifications.shown).toEqual([`error ${PUMP_CHECK_FAILED}`]);
-      expect(bed.loader.closeFullPageLoaderSubject.value).toBe(true);
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
       expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
     });
 
@@ -187,7 +187,7 @@ describe('FuelingService', () => {
       await vi.waitFor(() =>
         expect(bed.notifications.shown).toEqual([`error ${PUMP_CHECK_FAILED}`]),
       );
-      expect(bed.loader.closeFullPageLoaderSubject.value).toBe(true);
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
     });
   });
 
@@ -240,12 +240,12 @@ describe('FuelingService', () => {
       'stops on the answer %j and tells the driver',
       async (reply) => {
         await storeRecord();
-        bed.loader.closeFullPageLoaderSubject.next(false);
+        void bed.loader.fullPageLoader();
         const starting = service.startFuelWithAutoPay({ creditCardId: 9001 });
         await answer('startFuel', reply);
         expect(await starting).toBe(false);
         expect(bed.notifications.shown).toEqual([`error ${PAYMENT_FAILED}`]);
-        expect(bed.loader.closeFullPageLoaderSubject.value).toBe(true);
+        expect(bed.loader.fullPageLoaderClosed).toBe(true);
       },
     );
 
@@ -257,7 +257,7 @@ describe('FuelingService', () => {
         }
         expect(await service.startFuel()).toBe(false);
         expect(bed.notifications.shown).toEqual([`error ${START_DATA_MISSING}`]);
-        expect(bed.loader.closeFullPageLoaderSubject.value).toBe(true);
+        expect(bed.loader.fullPageLoaderClosed).toBe(true);
       },
     );
 

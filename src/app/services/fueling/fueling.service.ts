@@ -169,7 +169,7 @@ export class FuelingService {
   private actOnFinishedCheck(state: FuelingPointState, cardId?: number | string): void {
     const messages = state.uiErrorMessages;
     if (Array.isArray(messages) && messages.length > 0) {
-      this.loaderService.closeFullPageLoaderSubject.next(true);
+      this.loaderService.closeFullPageLoader();
       void this.notificationService.openToast(String(messages[0]), NotificationMessageType.ERROR);
       return;
     }
@@ -177,7 +177,7 @@ export class FuelingService {
       void this.startFuelWithAutoPay({ creditCardId: cardId });
       return;
     }
-    this.loaderService.closeFullPageLoaderSubject.next(true);
+    this.loaderService.closeFullPageLoader();
     void this.navController.navigateRoot(PageURLs.START_FUELING_PAYMENT);
   }
 
@@ -215,7 +215,7 @@ export class FuelingService {
 
   /** A start that cannot go on must not leave the pump check's loader up. */
   private stopStart(message: string): void {
-    this.loaderService.closeFullPageLoaderSubject.next(true);
+    this.loaderService.closeFullPageLoader();
     void this.notificationService.addErrorMessage(message);
   }
 
@@ -227,7 +227,7 @@ export class FuelingService {
     // A late answer of this check must start nothing.
     this.checks++;
     this.endCheck();
-    this.loaderService.closeFullPageLoaderSubject.next(true);
+    this.loaderService.closeFullPageLoader();
     void this.notificationService.addErrorMessage(PUMP_CHECK_FAILED);
   }
 

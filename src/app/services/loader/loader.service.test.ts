@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { SimplepayProgressComponent } from '../../components/simplepay-progress/simplepay-progress.component';
+import { currentValue } from '../../testing';
 import { Util } from '../../util/util';
 import { LoaderService } from './loader.service';
 
@@ -32,12 +33,15 @@ describe('LoaderService', () => {
   });
 
   it('starts with all three close signals false', () => {
-    expect([
-      service.closeLoaderSubject.value,
-      service.closeFullPageLoaderSubject.value,
-      service.closeSimplePayProgressLoaderSubject.value,
-    ]).toEqual([false, false, false]);
+    expect(signals()).toEqual([false, false, false]);
   });
+
+  const signals = () =>
+    [
+      service.closeLoaderSubject,
+      service.closeFullPageLoaderSubject,
+      service.closeSimplePayProgressLoaderSubject,
+    ].map(currentValue);
 
   it('opens the full-page loader as a modal that only its own "close" dismisses', async () => {
     await service.fullPageLoader();
@@ -48,34 +52,46 @@ describe('LoaderService', () => {
     expect(await canDismiss(undefined, 'close')).toBe(true);
     expect(await canDismiss(undefined, 'backdrop')).toBe(false);
     expect(await canDismiss(undefined, 'gesture')).toBe(false);
-    expect(service.closeFullPageLoaderSubject.value).toBe(false);
+    expect(modal['componentProps']).toEqual({ closeSignal: service.closeFullPageLoaderSubject });
   });
 
   it.each([
-    ['fullPageLoader', 'closeFullPageLoaderSubject'],
-    ['simplePayLoader', 'closeSimplePayProgressLoaderSubject'],
-  ] as const)('%s lowers a close signal kept from an earlier cover', async (open, signal) => {
-    service[signal].next(true);
+    ['fullPageLoader', () => service.closeFullPageLoader(), 1],
+    ['simplePayLoader', () => service.closeSimplePayProgressLoader(), 2],
+  ] as const)('%s lowers a close signal kept from an earlier cover', async (open, raise, index) => {
+    raise();
     const opening = service[open]();
-    expect(service[signal].value).toBe(false);
+    expect(signals()[index]).toBe(false);
     await opening;
     expect(modals).toHaveLength(1);
   });
 
   it.each([[true], [false]])(
-    'opens the payment-waiting modal with the filling-gun warning %s',
+    'opens the payment-waiting modal with its close signal and the filling-gun warning %s',
     async (autofuel) => {
       await service.simplePayLoader(autofuel);
       const [modal] = modals;
       expect(modal['component']).toBe(SimplepayProgressComponent);
-      expect(modal['componentProps']).toEqual({ autofuel });
+      expect(modal['componentProps']).toEqual({
+        closeSignal: service.closeSimplePayProgressLoaderSubject,
+        autofuel,
+      });
       expect(modal['backdropDismiss']).toBe(false);
     },
   );
 
-  it('closes the loading box on each true of its signal', async () => {
-    service.closeLoaderSubject.next(true);
+  it('closes the loading box, the full-page loader and the payment modal together', async () => {
+    service.closeAllLoaders();
+    expect(signals()).toEqual([true, true, true]);
     await vi.waitFor(() => expect(topLoading?.dismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['the full-page loader', () => service.closeFullPageLoader(), [false, true, false]],
+    ['the payment modal', () => service.closeSimplePayProgressLoader(), [false, false, true]],
+  ])('closes only %s on its own', (_case, close, expected) => {
+    close();
+    expect(signals()).toEqual(expected);
   });
 
   it('does nothing without a loading box, and only logs a failure', async () => {
@@ -85,11 +101,5 @@ describe('LoaderService', () => {
     const log = vi.spyOn(Util, 'logDebug');
     await service.closeLoader();
     expect(log).toHaveBeenCalledWith('Loader not found.');
-  });
-
-  it('closes the covers of the way to a start screen', async () => {
-    service.closeLoadersOnArrival();
-    expect(service.closeFullPageLoaderSubject.value).toBe(true);
-    await vi.waitFor(() => expect(topLoading?.dismiss).toHaveBeenCalled());
   });
 });

@@ -1,47 +1,69 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { Util } from '../../util/util';
 
 /**
- * The covers that the driver cannot close. Opening a cover lowers its close signal first, so only a
- * later raise closes it: a raise kept from an earlier cover must not close the next one at once.
+ * The covers that the driver cannot close, each with its close signal. Opening a cover lowers its
+ * signal first, so only a later raise closes it: a raise kept from an earlier cover must not close
+ * the next one at once.
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  readonly closeLoaderSubject = new BehaviorSubject<boolean>(false);
-  readonly closeFullPageLoaderSubject = new BehaviorSubject<boolean>(false);
-  readonly closeSimplePayProgressLoaderSubject = new BehaviorSubject<boolean>(false);
+  private readonly closeLoaderSignal = new BehaviorSubject<boolean>(false);
+  private readonly closeFullPageLoaderSignal = new BehaviorSubject<boolean>(false);
+  private readonly closeSimplePayProgressLoaderSignal = new BehaviorSubject<boolean>(false);
+
+  readonly closeLoaderSubject: Observable<boolean> = this.closeLoaderSignal.asObservable();
+  readonly closeFullPageLoaderSubject: Observable<boolean> =
+    this.closeFullPageLoaderSignal.asObservable();
+  readonly closeSimplePayProgressLoaderSubject: Observable<boolean> =
+    this.closeSimplePayProgressLoaderSignal.asObservable();
 
   private readonly modalController = inject(ModalController);
   private readonly loadingController = inject(LoadingController);
 
   constructor() {
-    this.closeLoaderSubject.subscribe((close) => close && void this.closeLoader());
+    this.closeLoaderSignal.subscribe((close) => close && void this.closeLoader());
   }
 
+  /** Covers the screen with the app's name until `closeFullPageLoader`; does not wait for it to show. */
   async fullPageLoader(): Promise<void> {
+    this.closeFullPageLoaderSignal.next(false);
     // Loaded on use, so the shared component set stays out of the first screen's bundle.
-    this.closeFullPageLoaderSubject.next(false);
     const { FullPageLoaderComponent } =
       await import('../../components/full-page-loader/full-page-loader.component');
-    return this.openCover(FullPageLoaderComponent);
+    return this.openCover(FullPageLoaderComponent, {
+      closeSignal: this.closeFullPageLoaderSubject,
+    });
   }
 
-  /** The payment-waiting modal; `autofuel` adds the warning not to remove the filling gun. */
+  /** The payment-waiting modal until `closeSimplePayProgressLoader`; `autofuel` adds the filling-gun warning. */
   async simplePayLoader(autofuel = false): Promise<void> {
-    this.closeSimplePayProgressLoaderSubject.next(false);
+    this.closeSimplePayProgressLoaderSignal.next(false);
     const { SimplepayProgressComponent } =
       await import('../../components/simplepay-progress/simplepay-progress.component');
-    return this.openCover(SimplepayProgressComponent, { autofuel });
+    return this.openCover(SimplepayProgressComponent, {
+      closeSignal: this.closeSimplePayProgressLoaderSubject,
+      autofuel,
+    });
   }
 
-  /** What each start screen does once it is in view: nothing of the way to it stays on top. */
-  closeLoadersOnArrival(): void {
-    void this.closeLoader();
-    this.closeFullPageLoaderSubject.next(true);
+  closeFullPageLoader(): void {
+    this.closeFullPageLoaderSignal.next(true);
+  }
+
+  closeSimplePayProgressLoader(): void {
+    this.closeSimplePayProgressLoaderSignal.next(true);
+  }
+
+  /** A failed request: the loading box, the full-page loader and the payment-waiting modal close. */
+  closeAllLoaders(): void {
+    this.closeLoaderSignal.next(true);
+    this.closeFullPageLoaderSignal.next(true);
+    this.closeSimplePayProgressLoaderSignal.next(true);
   }
 
   async closeLoader(): Promise<void> {
@@ -53,9 +75,10 @@ export class LoaderService {
     }
   }
 
+  /** The cover gets its close signal among its properties, so it need not know this service. */
   private async openCover(
     component: Type<unknown>,
-    componentProps?: Record<string, unknown>,
+    componentProps: { closeSignal: Observable<boolean> } & Record<string, unknown>,
   ): Promise<void> {
     const modal = await this.modalController.create({
       component,

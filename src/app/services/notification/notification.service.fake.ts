@@ -1,5 +1,9 @@
+import { NotificationService } from './notification.service';
+
+type Used = Pick<NotificationService, 'addErrorMessage' | 'addInfoMessage' | 'openToast' | 'warn'>;
+
 /** Toasts as a list of "<kind> <key or text>" lines. */
-export class FakeNotificationService {
+export class FakeNotificationService implements Used {
   readonly shown: string[] = [];
 
   async addErrorMessage(key: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { AppUserSettings } from '../../models/app-user-settings';
 import { BillingAddress } from '../../models/billing-address';
@@ -13,13 +13,21 @@ import { pathSegment } from '../../util/path-segment';
 /** The driver's profile calls; failures are handled by the request pipeline. */
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
+  private readonly editedAddress = new BehaviorSubject<BillingAddress | null>(null);
+
   /** The billing address picked for editing. */
-  readonly editedBillingAddress = new BehaviorSubject<BillingAddress | null>(null);
+  readonly editedBillingAddress: Observable<BillingAddress | null> =
+    this.editedAddress.asObservable();
 
   private readonly http = inject(HttpUtil);
 
   get editedBillingAddressValue(): BillingAddress | null {
-    return this.editedBillingAddress.value;
+    return this.editedAddress.value;
+  }
+
+  /** The page that holds the billing form loads this record; null once that page is gone. */
+  setEditedBillingAddress(address: BillingAddress | null): void {
+    this.editedAddress.next(address);
   }
 
   getBillingData(): Promise<BillingAddress | null> {

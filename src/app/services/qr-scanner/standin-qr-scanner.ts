@@ -34,7 +34,7 @@ export class StandinQrScanner extends QrScanner {
   }
 
   async scan(): Promise<string | null> {
-    const station = this.placeService.currentStationValueSubject.value;
+    const station = this.placeService.currentStationValue;
     const pumps = Array.isArray(station.fuelingPoints) ? station.fuelingPoints : [];
     let printed: string | undefined;
     this.dialog = await this.alertController.create({

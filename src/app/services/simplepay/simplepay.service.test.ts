@@ -260,7 +260,7 @@ describe('SimplePayService', () => {
 
   describe('one click', () => {
     const payOnce = async (reply: object | null) => {
-      bed.loader.closeFullPageLoaderSubject.next(false);
+      void bed.loader.fullPageLoader();
       const paying = service.payWithOneClick({ amount: 15000, creditCardId: 9001, paymentId: 555 });
       const request = await vi.waitFor(() => bed.backend.expectOne(API + 'paywithoneclick'));
       request.flush(reply);
@@ -269,7 +269,7 @@ describe('SimplePayService', () => {
 
     it('on an accepted charge swaps the loader for the waiting modal and follows the payment', async () => {
       expect(await payOnce({ simplePayTransactionId: 'T-1', paymentId: 555 })).toBe(true);
-      expect(bed.loader.closeFullPageLoaderSubject.value).toBe(true);
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
       expect(bed.loader.simplePayLoaders).toEqual([true]);
       expect(published.at(-1)).toEqual({ id: 555 });
       expect(bed.database.listeners(NODE)).toBe(1);
@@ -283,7 +283,7 @@ describe('SimplePayService', () => {
       'on the answer %j closes the loader and tells the driver',
       async (reply) => {
         expect(await payOnce(reply)).toBe(false);
-        expect(bed.loader.closeFullPageLoaderSubject.value).toBe(true);
+        expect(bed.loader.fullPageLoaderClosed).toBe(true);
         expect(bed.notifications.shown).toEqual([`error ${PAYMENT_FAILED}`]);
         expect(bed.loader.simplePayLoaders).toEqual([]);
       },

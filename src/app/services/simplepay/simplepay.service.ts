@@ -132,7 +132,7 @@ export class SimplePayService {
     }
     Util.logDebug(`Pay with one click response: ${JSON.stringify(answer)}`);
     // The pump check's loader gives way to the waiting modal or to the error.
-    this.loaderService.closeFullPageLoaderSubject.next(true);
+    this.loaderService.closeFullPageLoader();
     if (!answer?.simplePayTransactionId) {
       void this.notificationService.addErrorMessage(PAYMENT_FAILED);
       return false;
@@ -266,7 +266,7 @@ export class SimplePayService {
   /** A payment that cannot be followed must not keep the driver behind the waiting modal. */
   private giveUp(): void {
     void this.closeBrowser();
-    this.loaderService.closeSimplePayProgressLoaderSubject.next(true);
+    this.loaderService.closeSimplePayProgressLoader();
     void this.notificationService.addErrorMessage(PAYMENT_FAILED);
   }
 }

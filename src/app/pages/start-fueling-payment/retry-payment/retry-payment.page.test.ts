@@ -80,7 +80,7 @@ describe('RetryPaymentPage', () => {
     'closes the waiting modal and shows only its buttons for the stored value %j',
     async (stored) => {
       const screen = await open(stored);
-      expect(loader.closeSimplePayProgressLoaderSubject.value).toBe(true);
+      expect(loader.simplePayLoaderClosed).toBe(true);
       expect(screen.text('retry-payment-details')).toBeNull();
       await screen.tap('retry-payment-close');
       await screen.tap('retry-payment-try-again');

@@ -30,7 +30,7 @@ export class RetryPaymentPage implements OnInit {
   private retrying = false;
 
   ngOnInit(): void {
-    this.loaderService.closeSimplePayProgressLoaderSubject.next(true);
+    this.loaderService.closeSimplePayProgressLoader();
     void this.readFailedPayment();
   }
 
