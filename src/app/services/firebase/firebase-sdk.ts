@@ -18,8 +18,13 @@ export function firebaseApp(): Promise<FirebaseApp> {
 
 export function firebaseDatabase(): Promise<Database> {
   database ??= Promise.all([firebaseApp(), import('firebase/database')]).then(([firebase, sdk]) => {
-    const db = sdk.getDatabase(firebase);
     const emulators = environment.firebaseEmulators;
+    if (emulators) {
+      // The stand-in's database speaks WebSocket only. Without this the SDK falls back to long
+      // polling, for good, once a connection was cut off (a page reloaded while connecting).
+      sdk.forceWebSockets();
+    }
+    const db = sdk.getDatabase(firebase);
     if (emulators) {
       sdk.connectDatabaseEmulator(db, emulators.databaseHost, emulators.databasePort);
     }
