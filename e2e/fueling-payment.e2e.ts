@@ -224,6 +224,46 @@ test.describe('paying the deposit on the gateway page', () => {
   });
 });
 
+test.describe('registering a card', () => {
+  test('a card registered on the gateway page with its limit leads to the bank cards', async ({
+    page,
+    context,
+  }) => {
+    await openSignedIn(page, '/payment-agreement');
+    await expect(page.locator('[data-test=agreement-gun-warning]')).toHaveCount(0);
+    await page.locator('[data-test=agreement-add]').click();
+    await page.locator('[data-test=agreement-accept]').click();
+    await page.locator('[data-test=agreement-limit] input').fill('40000');
+    const opened = context.waitForEvent('page');
+    await page.locator('[data-test=agreement-ok]').click();
+    const gateway = await opened;
+    await expect(gateway.locator('body')).toContainText('nothing is charged');
+    await expect(waitingModal(page)).not.toContainText('Do not lift the nozzle');
+    await payOnGatewayPage(gateway, { number: '5555 5555 5555 4444', expiry: '08/31', cvc: '321' });
+    await expect(page).toHaveURL(/\/menu\/fueling-settings\/bank-cards$/);
+    const [registration] = await payments();
+    expect(await paymentCalls()).toEqual([
+      'GET registercard null',
+      `POST simplepay/init_payment/${registration.id}/true/true {"maxAmountPerToken":40000}`,
+    ]);
+    expect((await savedCards()).at(-1)).toMatchObject({
+      creditCardMask: '**** **** **** 4444',
+      maxAmountPerToken: 40000,
+    });
+  });
+
+  test('a cancelled registration leads to its error screen', async ({ page, context }) => {
+    await openSignedIn(page, '/payment-agreement');
+    await page.locator('[data-test=agreement-add]').click();
+    await page.locator('[data-test=agreement-accept]').click();
+    const opened = context.waitForEvent('page');
+    await page.locator('[data-test=agreement-ok]').click();
+    await (await opened).locator('[data-test=gateway-cancel]').click();
+    await expect(page).toHaveURL(/\/payment-error\?card-registration=true$/);
+    expect(await storedRecord(page, 'kavex-fuel-in-progress')).toBeNull();
+  });
+});
+
 test.describe('the live fueling', () => {
   test('a cancellation at the pump before any fuel ends the fueling without a summary', async ({
     page,
