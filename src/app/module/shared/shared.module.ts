@@ -27,6 +27,7 @@ import { AccountSettingsComponent } from '../../components/account-settings/acco
 import { CloseButtonComponent } from '../../components/close-button/close-button.component';
 import { ConfirmDialogComponent } from '../../components/confirm-dialog/confirm-dialog.component';
 import { CountrySelectPopoverComponent } from '../../components/country-select-popover/country-select-popover.component';
+import { DepositSliderComponent } from '../../components/deposit-slider/deposit-slider.component';
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { InfoComponent } from '../../components/info/info.component';
@@ -77,6 +78,7 @@ const SHARED_COMPONENTS = [
   PaymentInformartionComponent,
   KnobComponent,
   SuspendedFunctionComponent,
+  DepositSliderComponent,
 ];
 
 /** The screen parts that pages place or open, with what they all need. */
