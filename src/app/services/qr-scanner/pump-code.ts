@@ -3,7 +3,7 @@ import { Place } from '../../models/place';
 /** What a pump's QR code names, once it has been checked against the station list. */
 export type PumpCodeReading =
   /** A listed station and one of its pumps. */
-  | { kind: 'pump'; station: Place; stationCode: string; pump: number }
+  | { kind: 'pump'; station: Place & Required<Pick<Place, 'id'>>; stationCode: string; pump: number }
   /** The code names no pump (or no station code): the driver chooses by hand. */
   | { kind: 'manual' }
   /** Not a pump code of the chain: the driver is told and nothing is sent. */
@@ -38,14 +38,14 @@ export function readPumpCode(
   }
   const stationCode = code.toUpperCase();
   const station = stationMap.get(stationCode);
-  if (!station) {
+  if (!station || station.id === undefined || station.id === null) {
     return { kind: 'refused', reason: 'unknown-station' };
   }
   const pump = PUMP_NUMBER.test(pumpText) ? Number(pumpText) : NaN;
   if (!(Array.isArray(station.fuelingPoints) && station.fuelingPoints.includes(pump))) {
     return { kind: 'refused', reason: 'unknown-pump' };
   }
-  return { kind: 'pump', station, stationCode, pump };
+  return { kind: 'pump', station: { ...station, id: station.id }, stationCode, pump };
 }
 
 /** The station list by upper-cased station code; a later station of the list wins a shared code. */
