@@ -12,7 +12,7 @@ const NO_PUMPS: Place = { id: 14, stationId: 'EF9012', name: 'Kavex Pécs' };
 const MAP = stationsByCode([BUDAORS, GYOR, NO_PUMPS]);
 const pump = (station: Place, stationCode: string, number: number): PumpCodeReading => ({
   kind: 'pump',
-  station,
+  station: { ...station, id: station.id! },
   stationCode,
   pump: number,
 });
@@ -44,8 +44,12 @@ describe('reading a pump QR code', () => {
 
   it('finds the later of two stations sharing a code', () => {
     const later: Place = { id: 99, stationId: 'ab1234', fuelingPoints: [3] };
-    const map = stationsByCode([BUDAORS, later, { id: 100 }]);
+    const map = stationsByCode([BUDAORS, later, { id: 100 }, { stationId: 'GH3456' }]);
     expect(readPumpCode('https://x/?stationId=AB1234/3', map)).toEqual(pump(later, 'AB1234', 3));
-    expect(map.size).toBe(1);
+    expect(map.size).toBe(2);
+    expect(readPumpCode('https://x/?stationId=GH3456/1', map)).toEqual({
+      kind: 'refused',
+      reason: 'unknown-station',
+    });
   });
 });

@@ -3,7 +3,12 @@ import { Place } from '../../models/place';
 /** What a pump's QR code names, once it has been checked against the station list. */
 export type PumpCodeReading =
   /** A listed station and one of its pumps. */
-  | { kind: 'pump'; station: Place & Required<Pick<Place, 'id'>>; stationCode: string; pump: number }
+  | {
+      kind: 'pump';
+      station: Place & Required<Pick<Place, 'id'>>;
+      stationCode: string;
+      pump: number;
+    }
   /** The code names no pump (or no station code): the driver chooses by hand. */
   | { kind: 'manual' }
   /** Not a pump code of the chain: the driver is told and nothing is sent. */
