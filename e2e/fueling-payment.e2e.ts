@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { storedRecord } from './helpers/app';
 import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
@@ -163,15 +163,21 @@ test.describe('paying the deposit on the gateway page', () => {
   });
 
   test.describe('the card page closed by the driver', () => {
+    /** The driver opens the single-use card's page and closes it: the payment waiting for payment. */
+    async function closeCardPage(page: Page, context: BrowserContext) {
+      await openSignedIn(page, '/start-fueling-payment');
+      const gateway = await openGatewayPage(page, context, 'payment-choice-single-use');
+      await gateway.close();
+      const [payment] = await payments();
+      return payment;
+    }
+
     test('while the payment waits: the retry screen, with the payment id alone', async ({
       page,
       context,
     }) => {
-      await openSignedIn(page, '/start-fueling-payment');
-      const gateway = await openGatewayPage(page, context, 'payment-choice-single-use');
-      await gateway.close();
+      const payment = await closeCardPage(page, context);
       await expect(page).toHaveURL(/\/start-fueling-payment\/retry-payment$/);
-      const [payment] = await payments();
       expect(payment.state).toBe('WAITING_FOR_PAYMENT');
       await expect(page.locator('[data-test=retry-payment-id]')).toHaveText(String(payment.id));
       await expect(page.locator('[data-test=retry-payment-reference]')).toHaveText('');
@@ -184,10 +190,7 @@ test.describe('paying the deposit on the gateway page', () => {
       page,
       context,
     }) => {
-      await openSignedIn(page, '/start-fueling-payment');
-      const gateway = await openGatewayPage(page, context, 'payment-choice-single-use');
-      await gateway.close();
-      const [payment] = await payments();
+      const payment = await closeCardPage(page, context);
       await forcePayment(payment.id, 'SUCCESSFUL');
       await expect(page).toHaveURL(/\/fueling$/);
       expect(await storedRecord(page, 'kavex-firebase-payment')).toBeNull();
@@ -197,11 +200,8 @@ test.describe('paying the deposit on the gateway page', () => {
       page,
       context,
     }) => {
-      await openSignedIn(page, '/start-fueling-payment');
-      const gateway = await openGatewayPage(page, context, 'payment-choice-single-use');
-      await gateway.close();
+      const payment = await closeCardPage(page, context);
       await expect(page).toHaveURL(/\/start-fueling-payment\/retry-payment$/);
-      const [payment] = await payments();
       await forcePayment(payment.id, 'SUCCESSFUL');
       await page.locator('[data-test=retry-payment-try-again]').click();
       await expect(page).toHaveURL(/\/fueling$/);

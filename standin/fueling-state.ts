@@ -177,6 +177,25 @@ export function later(store: Store, ms: number, step: () => void | Promise<void>
   fueling.timers.add(timer);
 }
 
+/** A new payment waiting for payment, on "/paymentStatus/<id>" from the start. */
+export async function openPayment(
+  store: Store,
+  realtime: Realtime,
+  fields: Omit<Payment, 'id' | 'state' | 'record'>,
+  productType: string,
+): Promise<Payment> {
+  const fueling = fuelingOf(store);
+  const payment: Payment = {
+    ...fields,
+    id: fueling.nextPaymentId++,
+    state: 'WAITING_FOR_PAYMENT',
+    record: {},
+  };
+  fueling.payments.set(payment.id, payment);
+  await writePayment(realtime, payment, { id: payment.id, state: payment.state, productType });
+  return payment;
+}
+
 /** Replaces the payment's realtime record with `fields` merged into the last one. */
 export async function writePayment(
   realtime: Realtime,

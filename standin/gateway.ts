@@ -130,6 +130,16 @@ export function gatewayRoutes(app: FastifyInstance, deps: PumpDeps): void {
       (payment) => payment.gatewayToken !== undefined && payment.gatewayToken === token,
     );
 
+  /** The payment the page's token names while it waits for payment; otherwise the answer says why. */
+  const openPayment = (token: string, reply: FastifyReply): Payment | undefined => {
+    const payment = paymentOf(token);
+    if (!payment) answer(reply, 404, page('Not found', '<p>No such payment.</p>'));
+    else if (payment.state !== 'WAITING_FOR_PAYMENT')
+      answer(reply, 409, done('This payment is no longer open.'));
+    else return payment;
+    return undefined;
+  };
+
   app.register(async (gateway) => {
     gateway.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -141,21 +151,16 @@ export function gatewayRoutes(app: FastifyInstance, deps: PumpDeps): void {
     gateway.get<{ Params: { token: string } }>(
       `${GATEWAY_PAGE_PATH}:token`,
       async (request, reply) => {
-        const payment = paymentOf(request.params.token);
-        if (!payment) return answer(reply, 404, page('Not found', '<p>No such payment.</p>'));
-        if (payment.state !== 'WAITING_FOR_PAYMENT')
-          return answer(reply, 409, done('This payment is no longer open.'));
-        return answer(reply, 200, cardForm(payment));
+        const payment = openPayment(request.params.token, reply);
+        return payment ? answer(reply, 200, cardForm(payment)) : reply;
       },
     );
 
     gateway.post<{ Params: { token: string } }>(
       `${GATEWAY_PAGE_PATH}:token`,
       async (request, reply) => {
-        const payment = paymentOf(request.params.token);
-        if (!payment) return answer(reply, 404, page('Not found', '<p>No such payment.</p>'));
-        if (payment.state !== 'WAITING_FOR_PAYMENT')
-          return answer(reply, 409, done('This payment is no longer open.'));
+        const payment = openPayment(request.params.token, reply);
+        if (!payment) return reply;
         const form = (request.body ?? {}) as CardForm;
         const action = form.action as Action | undefined;
         if (action === 'cancel' || action === 'decline') {

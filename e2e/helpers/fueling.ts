@@ -1,9 +1,8 @@
-import { BrowserContext, Page, expect, request } from '@playwright/test';
+import { BrowserContext, Page, expect } from '@playwright/test';
 
 import type { Scenario } from '../../standin/fueling-state';
 import { startSignedIn } from './auth';
-
-const CONTROL = 'http://127.0.0.1:4300/control';
+import { control } from './standin';
 
 /** Pump 3 of the stand-in's station KVX001, with a deposit of 15000 and the discount: a start-fuel record the pump choice completed. */
 export const STATION = { id: 101, stationId: 'KVX001', name: 'Kavex Budapest Váci út' };
@@ -16,19 +15,6 @@ export const START_FUEL = {
   stationId: STATION.id,
 };
 export const TEST_CARD = { number: '4242 4242 4242 4242', expiry: '12/39', cvc: '123' };
-
-async function control(method: 'GET' | 'PUT' | 'POST', path: string, data?: unknown) {
-  const context = await request.newContext();
-  try {
-    const response = await context.fetch(`${CONTROL}${path}`, { method, data });
-    if (!response.ok()) {
-      throw new Error(`${method} ${path}: ${response.status()} ${await response.text()}`);
-    }
-    return await response.json();
-  } finally {
-    await context.dispose();
-  }
-}
 
 /** How the stand-in's next fuelings go, and how fast. */
 export async function setFuelingScenario(scenario: Partial<Scenario>): Promise<void> {

@@ -332,6 +332,8 @@ describe('stand-in fueling', () => {
     });
 
     it('pays a single-use card through confirmation, saving no card, and answers once', async () => {
+      // Slow enough to see the confirmation between two looks.
+      await control('PUT', 'fueling/scenario', { speed: 2 });
       const { url, paymentId, headers } = await cardPage();
       assert.equal((await submit(url, { action: 'pay', ...card })).status, 200);
       assert.equal((await submit(url, { action: 'pay', ...card })).status, 404);

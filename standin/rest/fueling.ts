@@ -1,13 +1,6 @@
 // The fueling calls: the pump check and the start of a fueling's payment.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import {
-  fuelingOf,
-  later,
-  pumpOf,
-  stationById,
-  writePayment,
-  type Payment,
-} from '../fueling-state';
+import { fuelingOf, later, openPayment, pumpOf, stationById, writePayment } from '../fueling-state';
 import type { Realtime } from '../realtime';
 import type { Store } from '../state';
 import { requireSession } from './sessions';
@@ -82,23 +75,19 @@ export function fuelingRoutes(app: FastifyInstance, store: Store, realtime: Real
       )
         await writePayment(realtime, earlier, { state: 'CANCELLED' });
     }
-    const payment: Payment = {
-      id: fueling.nextPaymentId++,
-      userId,
-      kind: 'fueling',
-      state: 'WAITING_FOR_PAYMENT',
-      amount,
-      station,
-      pump,
-      useDiscountCode: body['useDiscountCode'] === true,
-      record: {},
-    };
-    fueling.payments.set(payment.id, payment);
-    await writePayment(realtime, payment, {
-      id: payment.id,
-      state: 'WAITING_FOR_PAYMENT',
-      productType: 'REFUEL',
-    });
+    const payment = await openPayment(
+      store,
+      realtime,
+      {
+        userId,
+        kind: 'fueling',
+        amount,
+        station,
+        pump,
+        useDiscountCode: body['useDiscountCode'] === true,
+      },
+      'REFUEL',
+    );
     return { paymentId: payment.id };
   });
 }

@@ -2,7 +2,7 @@
 // card registration.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { cardsOf, fuelingOf, writePayment, type Payment } from '../fueling-state';
+import { cardsOf, fuelingOf, openPayment, type Payment } from '../fueling-state';
 import { GATEWAY_PAGE_PATH } from '../gateway';
 import { confirmPayment, type PumpDeps } from '../pump-simulator';
 import type { Realtime } from '../realtime';
@@ -87,20 +87,12 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
   });
 
   app.get('/registercard', signedIn, async (request) => {
-    const fueling = fuelingOf(store);
-    const payment: Payment = {
-      id: fueling.nextPaymentId++,
-      userId: userOf(request),
-      kind: 'registration',
-      state: 'WAITING_FOR_PAYMENT',
-      record: {},
-    };
-    fueling.payments.set(payment.id, payment);
-    await writePayment(realtime, payment, {
-      id: payment.id,
-      state: 'WAITING_FOR_PAYMENT',
-      productType: 'CARD_REGISTRATION',
-    });
+    const payment = await openPayment(
+      store,
+      realtime,
+      { userId: userOf(request), kind: 'registration' },
+      'CARD_REGISTRATION',
+    );
     return { paymentId: payment.id };
   });
 

@@ -28,6 +28,7 @@ import { CloseButtonComponent } from '../../components/close-button/close-button
 import { ConfirmDialogComponent } from '../../components/confirm-dialog/confirm-dialog.component';
 import { CountrySelectPopoverComponent } from '../../components/country-select-popover/country-select-popover.component';
 import { DepositSliderComponent } from '../../components/deposit-slider/deposit-slider.component';
+import { FillingGunWarningComponent } from '../../components/filling-gun-warning/filling-gun-warning.component';
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { InfoComponent } from '../../components/info/info.component';
@@ -79,6 +80,7 @@ const SHARED_COMPONENTS = [
   KnobComponent,
   SuspendedFunctionComponent,
   DepositSliderComponent,
+  FillingGunWarningComponent,
 ];
 
 /** The screen parts that pages place or open, with what they all need. */
