@@ -69,20 +69,20 @@ test.describe('paying the deposit on the gateway page', () => {
     expect(await summaryRows(page)).toEqual([
       `SimplePay reference: SP0000${payment.id}`,
       'Product: Kavex 95',
-      'Price per litre: 612.9 Ft/l',
+      'Price per litre: 593.5 Ft/l',
       'Quantity: 20 liter',
-      'Price before discount: 12258 Ft',
+      'Price before discount: 11870 Ft',
       'Discount per litre: 25 Ft/l',
       'Total discount: 500 Ft',
       'Deposit: 15000 Ft',
-      'Amount paid: 11758 Ft',
-      'Amount returned: 3242 Ft',
+      'Amount paid: 11370 Ft',
+      'Amount returned: 3630 Ft',
     ]);
     expect(await storedRecord(page, 'kavex-last-payment-id')).toBe(
       JSON.stringify({ paymentId: payment.id }),
     );
     expect(await paymentCalls()).toEqual([
-      `POST startFuel ${JSON.stringify({ amount: 15000, pump: 3, stationId: 101, stationHUid: 'KVX001', useDiscountCode: true })}`,
+      `POST startFuel ${JSON.stringify({ amount: 15000, pump: 3, stationId: 1101, stationHUid: 'KVX101', useDiscountCode: true })}`,
       `POST simplepay/init_payment/${payment.id}/false/false {"amount":15000}`,
     ]);
 
@@ -290,7 +290,7 @@ test.describe('the live fueling', () => {
   });
 
   test('a payment still waiting for payment after 120 s ends the fueling', async ({ page }) => {
-    await setDriverSession(DEMO_DRIVER.email, { paymentId: 777, stationId: 101 });
+    await setDriverSession(DEMO_DRIVER.email, { paymentId: 777, stationId: 1101 });
     await setRealtime('/paymentStatus/777', {
       id: 777,
       productType: 'REFUEL',
@@ -337,7 +337,7 @@ test.describe('a restart of the app', () => {
     await expect(page).toHaveURL(/\/fueling-summary$/);
     await expect(page.locator('[data-test=summary-close]')).toBeVisible();
     const [payment] = await payments();
-    await setDriverSession(DEMO_DRIVER.email, { paymentId: String(payment.id), stationId: 101 });
+    await setDriverSession(DEMO_DRIVER.email, { paymentId: String(payment.id), stationId: 1101 });
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
   });

@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Driver } from './rest/drivers';
+import type { StationRecord } from './rest/stations';
 import { FIXTURES_DIR } from './settings';
 
 export type Dictionary = Record<string, string>;
@@ -37,6 +38,7 @@ export interface Seed {
   authAccounts: AuthAccount[];
   countries: CountryNames[];
   profiles: ProfileSeed;
+  stations: StationRecord[];
 }
 
 function readJson<T>(...path: string[]): T {
@@ -79,6 +81,7 @@ export function loadSeed(): Seed {
     authAccounts: readJson<AuthAccount[]>('auth-accounts.json'),
     countries: readJson<CountryNames[]>('countries.json'),
     profiles: readJson<ProfileSeed>('profile.json'),
+    stations: readJson<StationRecord[]>('stations.json'),
   };
 }
 

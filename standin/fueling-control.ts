@@ -55,7 +55,7 @@ export function fuelingControlRoutes(control: FastifyInstance, deps: PumpDeps): 
       message?: unknown;
     };
     const fueling = fuelingOf(deps.store);
-    const station = stationById(fueling, body.stationId);
+    const station = stationById(deps.store, body.stationId);
     if (!station) return badRequest(reply, '"stationId" must name a station');
     if (typeof body.pump !== 'number' || !station.fuelingPoints.includes(body.pump))
       return badRequest(reply, `"pump" must be one of ${station.fuelingPoints.join(', ')}`);

@@ -17,11 +17,14 @@ export interface SavedCard {
   chosenForAutoPayAsBoolean: boolean;
 }
 
+/** What the fueling calls read of a station of the station list. */
 export interface FuelingStation {
   id: number | string;
   stationId: string;
   name: string;
   fuelingPoints: number[];
+  /** Of the fuel the pump sells. */
+  pricePerLiter: number;
 }
 
 export type PaymentState =
@@ -102,13 +105,12 @@ export const OUTCOMES: readonly Scenario['outcome'][] = [
 
 interface FuelingSeed {
   creditCards: Record<string, SavedCard[]>;
-  stations: FuelingStation[];
-  product: { productName: string; uiProductName: string; pricePerLiter: number };
+  /** What the pump sells; its price per litre is the station's. */
+  product: { productName: string; uiProductName: string };
 }
 
 export interface FuelingData {
   cards: Map<string, SavedCard[]>;
-  stations: FuelingStation[];
   product: FuelingSeed['product'];
   payments: Map<number, Payment>;
   nextPaymentId: number;
@@ -119,6 +121,9 @@ export interface FuelingData {
   /** Timers still to fire; they stop themselves once a reset has replaced this data. */
   timers: Set<ReturnType<typeof setTimeout>>;
 }
+
+/** Ft a litre at a station whose list record names no price. */
+const DEFAULT_PRICE_PER_LITER = 600;
 
 export const DEFAULT_SCENARIO: Scenario = { outcome: 'finish', litres: 20, speed: 1 };
 
@@ -137,7 +142,6 @@ export function fuelingOf(store: Store): FuelingData {
     const fresh = structuredClone(readSeed());
     fueling = {
       cards: new Map(Object.entries(fresh.creditCards)),
-      stations: fresh.stations,
       product: fresh.product,
       payments: new Map(),
       nextPaymentId: 5001,
@@ -156,8 +160,21 @@ export function cardsOf(fueling: FuelingData, userId: string): SavedCard[] {
   return fueling.cards.get(userId)!;
 }
 
-export function stationById(fueling: FuelingData, id: unknown): FuelingStation | undefined {
-  return fueling.stations.find((station) => String(station.id) === String(id));
+/** A station of the station list by its internal id, as far as a fueling needs it. */
+export function stationById(store: Store, id: unknown): FuelingStation | undefined {
+  const record = store.data.stations.find(
+    (station) => id !== undefined && id !== null && String(station['id']) === String(id),
+  );
+  if (!record || typeof record['stationId'] !== 'string') return undefined;
+  const points = Array.isArray(record['fuelingPoints']) ? record['fuelingPoints'] : [];
+  const price = (record['stationPrice'] as { b95?: unknown } | undefined)?.b95;
+  return {
+    id: record['id'] as number | string,
+    stationId: record['stationId'],
+    name: typeof record['name'] === 'string' ? record['name'] : record['stationId'],
+    fuelingPoints: points.filter((point): point is number => Number.isInteger(point)),
+    pricePerLiter: typeof price === 'number' && price > 0 ? price : DEFAULT_PRICE_PER_LITER,
+  };
 }
 
 /** A whole pump number of the station, or undefined. */

@@ -110,7 +110,8 @@ export async function paid(deps: PumpDeps, payment: Payment): Promise<void> {
 
 function runFueling(deps: PumpDeps, payment: Payment, run: number): void {
   const fueling = fuelingOf(deps.store);
-  const { productName, pricePerLiter } = fueling.product;
+  const { productName } = fueling.product;
+  const pricePerLiter = payment.station?.pricePerLiter ?? 0;
   const outcome = fueling.scenario.outcome;
   const refuel = (transactionState: string, litres = 0) => ({
     transactionState,
@@ -165,7 +166,8 @@ async function finish(
   uiErrorMessage?: string,
 ): Promise<void> {
   const fueling = fuelingOf(deps.store);
-  const { productName, uiProductName, pricePerLiter } = fueling.product;
+  const { productName, uiProductName } = fueling.product;
+  const pricePerLiter = payment.station?.pricePerLiter ?? 0;
   const liter = round2(litres);
   const price = Math.round(liter * pricePerLiter);
   const discountRate = discountOf(deps, payment);

@@ -3,6 +3,7 @@ import type { CountryNames, Dictionary, Seed } from './fixtures';
 import type { Driver } from './rest/drivers';
 import type { ErrorReport } from './rest/error-reports';
 import type { BillingRecord } from './rest/profile';
+import type { StationRecord } from './rest/stations';
 
 export interface Session {
   session: string;
@@ -25,6 +26,8 @@ export interface Data {
   gameParticipation: Map<string, boolean>;
   /** Error reports in the order they arrived. */
   errorReports: ErrorReport[];
+  /** The chain's stations, in no particular order. */
+  stations: StationRecord[];
 }
 
 export class Store {
@@ -50,6 +53,7 @@ export class Store {
       ),
       gameParticipation: new Map(),
       errorReports: [],
+      stations: structuredClone(this.seed.stations),
     };
   }
 }

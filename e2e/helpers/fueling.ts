@@ -4,8 +4,15 @@ import type { Scenario } from '../../standin/fueling-state';
 import { startSignedIn } from './auth';
 import { control } from './standin';
 
-/** Pump 3 of the stand-in's station KVX001, with a deposit of 15000 and the discount: a start-fuel record the pump choice completed. */
-export const STATION = { id: 101, stationId: 'KVX001', name: 'Kavex Budapest Váci út' };
+/** The stand-in's first station, which takes automatic fueling at its pumps 1 to 5. */
+export const STATION = {
+  id: 1101,
+  stationId: 'KVX101',
+  name: 'Kavex Budapest, Váci út',
+  lat: 47.5436,
+  lon: 19.072,
+};
+/** Pump 3 of that station, with a deposit of 15000 and the discount: a start-fuel record the pump choice completed. */
 export const START_FUEL = {
   blockedAmount: 15000,
   useDiscountCode: true,
@@ -88,4 +95,12 @@ export async function payOnGatewayPage(gateway: Page, card = TEST_CARD): Promise
   await gateway.locator('[data-test=gateway-expiry]').fill(card.expiry);
   await gateway.locator('[data-test=gateway-cvc]').fill(card.cvc);
   await gateway.locator('[data-test=gateway-pay]').click();
+}
+
+/** What the browser build's camera answers when the app asks for its permission. */
+export async function setCameraPermission(page: Page, state: 'granted' | 'denied' | 'prompt') {
+  await page.addInitScript(
+    (answer) => localStorage.setItem('standin-camera-permission', answer),
+    state,
+  );
 }

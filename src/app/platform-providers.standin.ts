@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 
+import { MapView } from './components/map/map-view';
+import { StandinMapView } from './components/map/standin-map-view';
 import { COMMON_PLATFORM_PROVIDERS } from './platform-providers.common';
 import { InAppBrowser } from './services/browser/in-app-browser';
 import { StandinInAppBrowser } from './services/browser/standin-in-app-browser';
@@ -7,6 +9,8 @@ import { NativeDevice } from './services/device/native-device';
 import { StandinNativeDevice } from './services/device/standin-native-device';
 import { PhotoCamera } from './services/error-report/photo-camera';
 import { StandinPhotoCamera } from './services/error-report/standin-photo-camera';
+import { StandinUrlLauncher } from './services/navigation/standin-url-launcher';
+import { UrlLauncher } from './services/navigation/url-launcher';
 import { PushMessaging } from './services/onesignal/push-messaging';
 import { StandinPushMessaging } from './services/onesignal/standin-push-messaging';
 import { QrScanner } from './services/qr-scanner/qr-scanner';
@@ -24,4 +28,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   // A browser window tells its opener nothing when it closes; the stand-in watches it.
   { provide: InAppBrowser, useClass: StandinInAppBrowser },
   { provide: QrScanner, useClass: StandinQrScanner },
+  { provide: MapView, useClass: StandinMapView },
+  { provide: UrlLauncher, useClass: StandinUrlLauncher },
 ];

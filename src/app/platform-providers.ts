@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 
+import { CapacitorMapView } from './components/map/capacitor-map-view';
+import { MapView } from './components/map/map-view';
 import { COMMON_PLATFORM_PROVIDERS } from './platform-providers.common';
 import { CapacitorInAppBrowser } from './services/browser/capacitor-in-app-browser';
 import { InAppBrowser } from './services/browser/in-app-browser';
@@ -7,6 +9,8 @@ import { CapacitorNativeDevice } from './services/device/capacitor-native-device
 import { NativeDevice } from './services/device/native-device';
 import { CapacitorPhotoCamera } from './services/error-report/capacitor-photo-camera';
 import { PhotoCamera } from './services/error-report/photo-camera';
+import { CapacitorUrlLauncher } from './services/navigation/capacitor-url-launcher';
+import { UrlLauncher } from './services/navigation/url-launcher';
 import { OneSignalPushMessaging } from './services/onesignal/onesignal-push-messaging';
 import { PushMessaging } from './services/onesignal/push-messaging';
 import { MlkitQrScanner } from './services/qr-scanner/mlkit-qr-scanner';
@@ -23,4 +27,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PhotoCamera, useClass: CapacitorPhotoCamera },
   { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
   { provide: QrScanner, useClass: MlkitQrScanner },
+  { provide: MapView, useClass: CapacitorMapView },
+  { provide: UrlLauncher, useClass: CapacitorUrlLauncher },
 ];

@@ -7,7 +7,7 @@ import { control, rest, sleep, useStandin, type Running } from './harness';
 const json = { 'content-type': 'application/json' };
 const DEMO = '1001';
 const OTHER = '1002';
-const STATION = { stationId: 101, stationHUid: 'KVX001' };
+const STATION = { stationId: 1101, stationHUid: 'KVX101' };
 
 async function signedIn(userId = DEMO): Promise<Record<string, string>> {
   const { sessionId } = await control<{ sessionId: string }>('POST', 'sessions', { userId });
@@ -107,9 +107,9 @@ describe('stand-in fueling', () => {
   describe('the pump check', () => {
     for (const [body, reason] of [
       [{ stationId: 999, pump: 1 }, 'an unknown station'],
-      [{ stationId: 101, pump: 9 }, 'a pump the station lacks'],
-      [{ stationId: 101, pump: '1/2' }, 'a pump that is no number'],
-      [{ stationId: 103, pump: 1 }, 'a station without pumps'],
+      [{ stationId: 1101, pump: 9 }, 'a pump the station lacks'],
+      [{ stationId: 1101, pump: '1/2' }, 'a pump that is no number'],
+      [{ stationId: 1104, pump: 1 }, 'a station without pumps'],
     ] as const) {
       it(`refuses ${reason} with an error body`, async () => {
         const answer = await call('POST', 'checkFuelingPointState', await signedIn(), body);
@@ -120,35 +120,35 @@ describe('stand-in fueling', () => {
 
     it('replaces an earlier state before it answers, then finishes the check', async () => {
       await control('PUT', 'realtime', {
-        path: '/fuelingPointState/101/3',
+        path: '/fuelingPointState/1101/3',
         value: { state: 'FINISHED' },
       });
       const answer = await call('POST', 'checkFuelingPointState', await signedIn(), {
-        stationId: 101,
+        stationId: 1101,
         pump: '03',
       });
       assert.equal(answer.status, 200);
-      assert.deepEqual(await node('/fuelingPointState/101/3'), { state: 'IN_PROGRESS' });
-      await until('/fuelingPointState/101/3', (value) => value?.['state'] === 'FINISHED');
+      assert.deepEqual(await node('/fuelingPointState/1101/3'), { state: 'IN_PROGRESS' });
+      await until('/fuelingPointState/1101/3', (value) => value?.['state'] === 'FINISHED');
     });
 
     it('answers with the message of a refused pump, and leaves a stale node as it is', async () => {
       await control('PUT', 'fueling/pump', {
-        stationId: 101,
+        stationId: 1101,
         pump: 3,
         mode: 'refused',
         message: 'Out of order.',
       });
-      await control('PUT', 'fueling/pump', { stationId: 101, pump: 4, mode: 'stale' });
+      await control('PUT', 'fueling/pump', { stationId: 1101, pump: 4, mode: 'stale' });
       const headers = await signedIn();
-      await call('POST', 'checkFuelingPointState', headers, { stationId: 101, pump: 3 });
-      await call('POST', 'checkFuelingPointState', headers, { stationId: 101, pump: 4 });
+      await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 3 });
+      await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 4 });
       assert.deepEqual(
-        await until('/fuelingPointState/101/3', (value) => value?.['state'] === 'FINISHED'),
+        await until('/fuelingPointState/1101/3', (value) => value?.['state'] === 'FINISHED'),
         { state: 'FINISHED', uiErrorMessages: ['Out of order.'] },
       );
       await sleep(100);
-      assert.deepEqual(await node('/fuelingPointState/101/4'), { state: 'IN_PROGRESS' });
+      assert.deepEqual(await node('/fuelingPointState/1101/4'), { state: 'IN_PROGRESS' });
     });
   });
 
@@ -170,8 +170,8 @@ describe('stand-in fueling', () => {
       const answer = await call('POST', 'startFuel', await signedIn(), {
         amount: 15000,
         pump: 3,
-        stationId: 101,
-        stationHUid: 'KVX002',
+        stationId: 1101,
+        stationHUid: 'KVX102',
       });
       assert.equal(answer.status, 400);
     });
@@ -217,15 +217,15 @@ describe('stand-in fueling', () => {
       const done = await until(path, (value) => value?.['state'] === 'COMPLETED');
       assert.deepEqual(done!['refuelData'], {
         transactionState: 'fuelingfinished',
-        fuelingData: { productName: 'B95', actualLiter: 20, actualPrice: 12258 },
-        pricePerLiter: 612.9,
+        fuelingData: { productName: 'B95', actualLiter: 20, actualPrice: 11870 },
+        pricePerLiter: 593.5,
         liter: 20,
-        price: 12258,
+        price: 11870,
         discountRate: 25,
         savedMoney: 500,
       });
-      assert.equal(done!['remainingAmount'], 11758);
-      assert.equal(done!['returnedAmount'], 3242);
+      assert.equal(done!['remainingAmount'], 11370);
+      assert.equal(done!['returnedAmount'], 3630);
     });
 
     it('refuses a payment of another driver, and a card of another driver', async () => {
@@ -427,7 +427,7 @@ describe('stand-in fueling', () => {
     it('refuses what it does not know', async () => {
       await assert.rejects(control('PUT', 'fueling/scenario', { outcome: 'explode' }), /400/);
       await assert.rejects(
-        control('PUT', 'fueling/pump', { stationId: 101, pump: 9, mode: 'ready' }),
+        control('PUT', 'fueling/pump', { stationId: 1101, pump: 9, mode: 'ready' }),
         /400/,
       );
       await assert.rejects(control('POST', 'fueling/payments/1', { state: 'SUCCESSFUL' }), /404/);

@@ -30,7 +30,7 @@ export function fuelingRoutes(app: FastifyInstance, store: Store, realtime: Real
   app.post('/checkFuelingPointState', signedIn, async (request, reply) => {
     const body = (request.body ?? {}) as { stationId?: unknown; pump?: unknown };
     const fueling = fuelingOf(store);
-    const station = stationById(fueling, body.stationId);
+    const station = stationById(store, body.stationId);
     const pump = station && pumpOf(station, body.pump);
     if (!station || pump === undefined)
       return refuse(reply, 400, 'message:error/unknown_fueling_point', 'Unknown station or pump');
@@ -55,7 +55,7 @@ export function fuelingRoutes(app: FastifyInstance, store: Store, realtime: Real
     const body = (request.body ?? {}) as Record<string, unknown>;
     const fueling = fuelingOf(store);
     const userId = userOf(request);
-    const station = stationById(fueling, body['stationId']);
+    const station = stationById(store, body['stationId']);
     const pump = station && pumpOf(station, body['pump']);
     if (!station || pump === undefined || body['stationHUid'] !== station.stationId)
       return refuse(reply, 400, 'message:error/unknown_fueling_point', 'Unknown station or pump');

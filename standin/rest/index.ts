@@ -14,6 +14,7 @@ import { initRoutes } from './init';
 import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { signInRoutes } from './sign-in';
+import { stationRoutes } from './stations';
 import { vocabularyRoutes } from './vocabulary';
 
 declare module 'fastify' {
@@ -73,6 +74,7 @@ export function restPlugin(deps: RestDeps) {
     errorReportRoutes(rest, deps.store);
     fuelingRoutes(rest, deps.store, deps.realtime);
     paymentRoutes(rest, deps.store, deps.realtime);
+    stationRoutes(rest, deps.store);
 
     // The hooks above run for unknown calls too, so a test can script calls not built yet.
     rest.setNotFoundHandler(async (_request, reply) =>

@@ -39,6 +39,7 @@ import { PaymentInformartionComponent } from '../../components/payment-informart
 import { ProgressDialComponent } from '../../components/progress-dial/progress-dial.component';
 import { SimplepayProgressComponent } from '../../components/simplepay-progress/simplepay-progress.component';
 import { SuspendedFunctionComponent } from '../../components/suspended-function/suspended-function.component';
+import { StationListComponent } from '../../components/station-list/station-list.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
 
 const IONIC_COMPONENTS = [
@@ -81,6 +82,7 @@ const SHARED_COMPONENTS = [
   SuspendedFunctionComponent,
   DepositSliderComponent,
   FillingGunWarningComponent,
+  StationListComponent,
 ];
 
 /** The screen parts that pages place or open, with what they all need. */

@@ -121,17 +121,6 @@ describe('FuelingProgress', () => {
   });
 
   it.each([
-    [undefined, false],
-    [{}, false],
-    [{ fuelingData: {} }, false],
-    [{ fuelingData: { actualPrice: 0 } }, false],
-    [{ fuelingData: { actualPrice: '12' } }, false],
-    [{ fuelingData: { actualPrice: 0.01 } }, true],
-  ])('takes the refuel data %j as flowing: %s', (data, valid) => {
-    expect(FuelingProgress.isRefuelDataValid(data as never)).toBe(valid);
-  });
-
-  it.each([
     ['2024-03-05T14:07', new Date(2024, 2, 5, 14, 7)],
     ['2024-03-05T24:07', null],
     ['2024-02-30T10:00', null],

@@ -1,5 +1,6 @@
 import { PaymentStatus } from '../../core/enums/payment-status';
 import { FirebasePayment, RefuelData } from '../../models/firebase-payment';
+import { StationUtil } from '../../util/station-util';
 
 export type FuelingView = 'preparing' | 'waitingForStart' | 'fueling';
 
@@ -59,12 +60,6 @@ export class FuelingProgress {
     return { view: 'preparing', next: 'stay' };
   }
 
-  /** Fuel flows once the pump reports a price above 0. */
-  static isRefuelDataValid(data: RefuelData | null | undefined): boolean {
-    const price = data?.fuelingData?.actualPrice;
-    return typeof price === 'number' && price > 0;
-  }
-
   /** The start of the fueling, read from "yyyy-MM-dd'T'HH:mm" in the phone's time; null for any other text. */
   static startOf(record: FirebasePayment): Date | null {
     const match = PAYMENT_TIME.exec(record.paymentTime ?? '');
@@ -80,7 +75,7 @@ export class FuelingProgress {
     const finished =
       typeof refuel.transactionState === 'string' &&
       refuel.transactionState.toLowerCase() === 'fuelingfinished';
-    if (FuelingProgress.isRefuelDataValid(refuel)) {
+    if (StationUtil.isRefuelDataValid(refuel)) {
       if (ENDED.includes(record.state)) {
         const toast =
           typeof record.uiErrorMessage === 'string' && record.uiErrorMessage
