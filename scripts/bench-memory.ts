@@ -15,6 +15,8 @@ const CONTROL = 'http://127.0.0.1:4300/control';
 const ROUND_TRIPS = 50;
 const FUELINGS = 10;
 const AIM_PERCENT = 5;
+const WARM_UP_TRIPS = 10;
+const WARM_UP_FUELINGS = 2;
 /** Where the driver stands: at the stand-in's first station, which takes automatic fueling. */
 const POSITION = { latitude: 47.5436, longitude: 19.072 };
 
@@ -85,6 +87,35 @@ async function fueling(page: Page): Promise<void> {
 }
 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+
+/**
+ * The heap's parts from a snapshot, in bytes: the engine's compiled code, which grows as it
+ * optimises the road's functions, and the JavaScript objects the screens make and should let go.
+ */
+async function heapParts(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const parts = { code: 0, objects: 0 };
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    const kind = types[snapshot.nodes[node + type]!];
+    if (kind === 'code') parts.code += snapshot.nodes[node + size]!;
+    else if (kind !== 'native' && kind !== 'synthetic')
+      parts.objects += snapshot.nodes[node + size]!;
+  }
+  return parts;
+}
 
 async function main(): Promise<void> {
   if (!process.env['BENCH_NO_BUILD']) {
@@ -125,22 +156,33 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await page.goto('/auto-fueling');
     await shows(page, /\/auto-fueling$/);
-    // Once each before the first figure: the screens' code and texts load on first use.
-    await roundTrip(page);
-    await fueling(page);
+    // Before the first figure: the screens' code and texts load on first use, and the engine
+    // compiles and optimises the code of the road over its first runs.
+    for (let trip = 0; trip < WARM_UP_TRIPS; trip++) await roundTrip(page);
+    for (let run = 0; run < WARM_UP_FUELINGS; run++) await fueling(page);
     const before = await heapAfterCollection(cdp);
+    const partsBefore = await heapParts(cdp);
     const started = Date.now();
     for (let trip = 0; trip < ROUND_TRIPS; trip++) await roundTrip(page);
     const afterTrips = await heapAfterCollection(cdp);
     for (let run = 0; run < FUELINGS; run++) await fueling(page);
     const after = await heapAfterCollection(cdp);
+    const partsAfter = await heapParts(cdp);
     const growth = ((after - before) / before) * 100;
+    const objectsGrowth = ((partsAfter.objects - partsBefore.objects) / before) * 100;
     console.log(`\nJS heap after a forced garbage collection (Chromium ${browser.version()}):`);
     console.log(`  at the start                       ${megabytes(before)}`);
     console.log(`  after ${ROUND_TRIPS} round trips map → station ${megabytes(afterTrips)}`);
     console.log(`  after ${FUELINGS} whole fuelings as well      ${megabytes(after)}`);
     console.log(
       `  growth ${growth.toFixed(1)} % (aim: under ${AIM_PERCENT} %), in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    );
+    console.log('Of the growth, from heap snapshots before and after:');
+    console.log(
+      `  compiled code        ${kilobytes(partsAfter.code - partsBefore.code)} (the engine optimising the road's functions)`,
+    );
+    console.log(
+      `  JavaScript objects   ${kilobytes(partsAfter.objects - partsBefore.objects)} (${objectsGrowth.toFixed(2)} % of the start: what screens leave behind)`,
     );
     process.exitCode = growth < AIM_PERCENT ? 0 : 1;
   } finally {
