@@ -28,6 +28,8 @@ export interface Data {
   errorReports: ErrorReport[];
   /** The chain's stations, in no particular order. */
   stations: StationRecord[];
+  /** Set by a control call: the session check refuses ID tokens issued longer ago. */
+  idTokenMaxAgeSeconds?: number;
 }
 
 export class Store {

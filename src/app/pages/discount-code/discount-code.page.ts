@@ -16,6 +16,7 @@ const FALLBACK_ICON = './assets/image/warning_sign.webp';
 })
 export class DiscountCodePage {
   protected readonly discountCodeIcon = signal<string | null>(null);
+  protected readonly fallbackIcon = FALLBACK_ICON;
 
   private readonly startScreen = inject(StartScreenService);
 

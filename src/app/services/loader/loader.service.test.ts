@@ -55,6 +55,14 @@ describe('LoaderService', () => {
     expect(modal['componentProps']).toEqual({ closeSignal: service.closeFullPageLoaderSubject });
   });
 
+  it('lowers the close signal when a full-page loader opens, so only a later close ends it', async () => {
+    service.closeFullPageLoader();
+    await service.fullPageLoader();
+    expect(currentValue(service.closeFullPageLoaderSubject)).toBe(false);
+    service.closeFullPageLoader();
+    expect(currentValue(service.closeFullPageLoaderSubject)).toBe(true);
+  });
+
   it.each([
     ['fullPageLoader', () => service.closeFullPageLoader(), 1],
     ['simplePayLoader', () => service.closeSimplePayProgressLoader(), 2],

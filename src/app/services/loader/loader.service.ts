@@ -6,9 +6,8 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { Util } from '../../util/util';
 
 /**
- * The covers that the driver cannot close, each with its close signal. Opening a cover lowers its
- * signal first, so only a later raise closes it: a raise kept from an earlier cover must not close
- * the next one at once.
+ * The covers that the driver cannot close, each with its close signal. A cover closes when its
+ * signal holds true; opening a cover lowers its signal first, so only a later close ends it.
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {

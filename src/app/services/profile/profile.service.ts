@@ -50,11 +50,11 @@ export class ProfileService {
     return this.http.post('profile/choose-creditcard', { creditCardId, chosen });
   }
 
-  deleteCreditCard(creditCardId: CreditCard['creditCardId']): Promise<unknown> {
+  async deleteCreditCard(creditCardId: CreditCard['creditCardId']): Promise<unknown> {
     return this.http.delete(`profile/deletecreditcard/${pathSegment(creditCardId)}`);
   }
 
-  getCountries(language: string): Promise<Country[]> {
+  async getCountries(language: string): Promise<Country[]> {
     return this.http.get(`profile/country/getAll/${pathSegment(language)}`);
   }
 
@@ -62,7 +62,7 @@ export class ProfileService {
     return this.http.post('profile/sendbillingdata', billingAddress);
   }
 
-  deleteBillingData(id: NonNullable<BillingAddress['id']>): Promise<unknown> {
+  async deleteBillingData(id: NonNullable<BillingAddress['id']>): Promise<unknown> {
     return this.http.delete(`profile/deleteaddress/${pathSegment(id)}`);
   }
 

@@ -96,6 +96,11 @@ describe('SimplePayService', () => {
       expect(log.mock.calls.flat().join(' ')).not.toContain('token-1');
     });
 
+    it.each(['', '..'])('pays nothing for the payment id %j', async (id) => {
+      expect(await service.payWithPaymentForm(id, false, false, { amount: 15000 })).toBe(false);
+      expect(bed.notifications.shown).toEqual([`error ${PAYMENT_FAILED}`]);
+    });
+
     it('leaves a refused init request to the central error handling', async () => {
       const paying = service.payWithPaymentForm(555, false, false, { amount: 15000 });
       const request = await vi.waitFor(() =>

@@ -83,12 +83,17 @@ export class SimplePayService {
     page: PaymentPage = PaymentPage.CARD_REGISTRATION,
   ): Promise<boolean> {
     this.startPayment();
+    let path: string;
+    try {
+      path = `simplepay/init_payment/${pathSegment(paymentId)}/${saveCard}/${registration}`;
+    } catch {
+      // An id that names no payment: nothing to pay.
+      void this.notificationService.addErrorMessage(PAYMENT_FAILED);
+      return false;
+    }
     let answer: InitPaymentAnswer | null;
     try {
-      answer = await this.http.post<InitPaymentAnswer | null>(
-        `simplepay/init_payment/${pathSegment(paymentId)}/${saveCard}/${registration}`,
-        initData,
-      );
+      answer = await this.http.post<InitPaymentAnswer | null>(path, initData);
     } catch {
       return false;
     }
