@@ -9,6 +9,7 @@ import {
   storedRecord,
 } from './helpers/app';
 import { DEMO_DRIVER, signInWithEmail, startSignedIn } from './helpers/auth';
+import { openWithSession } from './helpers/fueling';
 import {
   errorReports,
   loggedRequests,
@@ -64,7 +65,6 @@ test.describe('the top bar and the tab bar', () => {
   });
 
   for (const [path, shown] of [
-    ['/station', { back: true, report: true, help: true }],
     ['/menu', { back: false, report: false, help: true }],
     ['/report-error', { back: true, report: false, help: false }],
   ] as const) {
@@ -73,6 +73,12 @@ test.describe('the top bar and the tab bar', () => {
       await expectIcons(page, shown);
     });
   }
+
+  test('/station shows the icons of its path', async ({ page }) => {
+    // The station page loads the driver's cards and billing data: it needs a session.
+    await openWithSession(page, '/station');
+    await expectIcons(page, { back: true, report: true, help: true });
+  });
 
   test('the back arrow and the hardware back button lead to the page the bar names', async ({
     page,
@@ -127,7 +133,7 @@ test.describe('help', () => {
   });
 
   test('the help of the station page draws its pictures', async ({ page }) => {
-    await page.goto('/station');
+    await openWithSession(page, '/station');
     await (await topBar(page, 'help')).click();
     const pictures = page.locator('ion-modal app-help-menu [data-test=help-row] img');
     await expect(pictures).toHaveCount(5);

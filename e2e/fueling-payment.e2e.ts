@@ -6,7 +6,7 @@ import {
   START_FUEL,
   forcePayment,
   openGatewayPage,
-  openSignedIn,
+  openWithSession,
   payOnGatewayPage,
   payments,
   savedCards,
@@ -46,7 +46,7 @@ test.describe('paying the deposit on the gateway page', () => {
     page,
     context,
   }) => {
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     await expect(page.locator('[data-test=payment-choice-deposit]')).toHaveText('15000 Ft');
     await expect(page.locator('[data-test=payment-choice-card]')).toHaveCount(2);
 
@@ -92,7 +92,7 @@ test.describe('paying the deposit on the gateway page', () => {
   });
 
   test('a new card saved with its limit after the statement', async ({ page, context }) => {
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     await page.locator('[data-test=payment-choice-new-card]').click();
     await expect(page).toHaveURL(/\/payment-agreement\?autoFuel=true$/);
     await expect(page.locator('[data-test=agreement-gun-warning]')).toBeVisible();
@@ -127,7 +127,7 @@ test.describe('paying the deposit on the gateway page', () => {
     page,
     context,
   }) => {
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     const gateway = await openGatewayPage(page, context, 'payment-choice-single-use');
     await gateway.locator('[data-test=gateway-decline]').click();
 
@@ -154,7 +154,7 @@ test.describe('paying the deposit on the gateway page', () => {
     context,
   }) => {
     await setFuelingScenario({ outcome: 'fraud' });
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     const gateway = await openGatewayPage(page, context, 'payment-choice-single-use');
     await payOnGatewayPage(gateway);
     await expect(page).toHaveURL(/\/start-fueling-payment\/retry-payment$/);
@@ -165,7 +165,7 @@ test.describe('paying the deposit on the gateway page', () => {
   test.describe('the card page closed by the driver', () => {
     /** The driver opens the single-use card's page and closes it: the payment waiting for payment. */
     async function closeCardPage(page: Page, context: BrowserContext) {
-      await openSignedIn(page, '/start-fueling-payment');
+      await openWithSession(page, '/start-fueling-payment');
       const gateway = await openGatewayPage(page, context, 'payment-choice-single-use');
       await gateway.close();
       const [payment] = await payments();
@@ -212,7 +212,7 @@ test.describe('paying the deposit on the gateway page', () => {
   });
 
   test('one tap on a saved card pays once, by one click', async ({ page }) => {
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     const row = page.locator('[data-test=payment-choice-card]').nth(1);
     await row.dblclick();
     await expect(page).toHaveURL(/\/fueling$/);
@@ -229,7 +229,7 @@ test.describe('registering a card', () => {
     page,
     context,
   }) => {
-    await openSignedIn(page, '/payment-agreement');
+    await openWithSession(page, '/payment-agreement');
     await expect(page.locator('[data-test=agreement-gun-warning]')).toHaveCount(0);
     await page.locator('[data-test=agreement-add]').click();
     await page.locator('[data-test=agreement-accept]').click();
@@ -253,7 +253,7 @@ test.describe('registering a card', () => {
   });
 
   test('a cancelled registration leads to its error screen', async ({ page, context }) => {
-    await openSignedIn(page, '/payment-agreement');
+    await openWithSession(page, '/payment-agreement');
     await page.locator('[data-test=agreement-add]').click();
     await page.locator('[data-test=agreement-accept]').click();
     const opened = context.waitForEvent('page');
@@ -269,7 +269,7 @@ test.describe('the live fueling', () => {
     page,
   }) => {
     await setFuelingScenario({ outcome: 'cancel-before-fueling' });
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     await page.locator('[data-test=payment-choice-card]').first().click();
     await expect(page).toHaveURL(/\/fueling$/);
     await expect(page.locator('[data-test=fueling-waiting-for-start]')).toBeVisible();
@@ -282,7 +282,7 @@ test.describe('the live fueling', () => {
     page,
   }) => {
     await setFuelingScenario({ outcome: 'cancel-during-fueling' });
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     await page.locator('[data-test=payment-choice-card]').first().click();
     await expect(page).toHaveURL(/\/fueling-summary$/);
     await expect(toast(page)).toContainText('The fueling was stopped at the pump.');
@@ -320,7 +320,7 @@ test.describe('the live fueling', () => {
 test.describe('a restart of the app', () => {
   test('during the fueling resumes the fueling screen', async ({ page }) => {
     await setFuelingScenario({ outcome: 'stall' });
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     await page.locator('[data-test=payment-choice-card]').first().click();
     await expect(page.locator('[data-test=fueling-running]')).toBeVisible();
     await page.goto('/');
@@ -332,7 +332,7 @@ test.describe('a restart of the app', () => {
   test('after the summary does not resume the payment, even when the back end still names it', async ({
     page,
   }) => {
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     await page.locator('[data-test=payment-choice-card]').first().click();
     await expect(page).toHaveURL(/\/fueling-summary$/);
     await expect(page.locator('[data-test=summary-close]')).toBeVisible();
@@ -346,7 +346,7 @@ test.describe('a restart of the app', () => {
     page,
     context,
   }) => {
-    await openSignedIn(page, '/start-fueling-payment');
+    await openWithSession(page, '/start-fueling-payment');
     await openGatewayPage(page, context, 'payment-choice-single-use');
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);

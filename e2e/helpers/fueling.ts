@@ -64,12 +64,15 @@ export async function forcePayment(
   await control('POST', `/fueling/payments/${id}`, { state, uiErrorMessage });
 }
 
-/** The app starts signed in on the screen of `path`, with the start-fuel record stored. */
-export async function openSignedIn(
+/**
+ * The app starts signed in, with a back-end session, on the screen of `path`; the start-fuel
+ * record and `records` are stored beside.
+ */
+export async function openWithSession(
   page: Page,
   path: string,
   records: Record<string, unknown> = {},
-) {
+): Promise<void> {
   await startSignedIn(page, { 'kavex-start-fuel': START_FUEL, ...records });
   // The home screen's guard validates the session; the app then starts again on the path.
   await page.goto('/');
