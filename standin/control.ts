@@ -6,6 +6,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import type { AuthEmulator } from './auth-emulator';
 import { filled, record } from './body-schema';
 import { call } from './calls';
+import { fuelingControlRoutes } from './fueling-control';
 import type { Realtime } from './realtime';
 import { reportSummary } from './rest/error-reports';
 import { openSession } from './rest/sessions';
@@ -37,6 +38,7 @@ const AREAS: ControlArea[] = [
   signInControlRoutes,
   (control, { store, realtime }) => stationsControlRoutes(control, store, realtime),
   (control, { store }) => shellControlRoutes(control, store),
+  fuelingControlRoutes,
 ];
 
 const READ_ONLY = ['GET', 'HEAD', 'OPTIONS'];

@@ -9,8 +9,10 @@ import { REST_PREFIX } from '../settings';
 import type { Store } from '../state';
 import { hasBasicAuth, unauthorized } from './basic-auth';
 import { errorReportRoutes } from './error-reports';
+import { fuelingRoutes } from './fueling';
 import { imageRoutes } from './images';
 import { initRoutes } from './init';
+import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { requireSession } from './sessions';
 import { signInRoutes } from './sign-in';
@@ -42,6 +44,8 @@ const AREAS: RestArea[] = [
   profileRoutes,
   errorReportRoutes,
   (rest, { store }) => stationRoutes(rest, store),
+  (rest, { store, realtime }) => fuelingRoutes(rest, store, realtime),
+  (rest, { store, realtime }) => paymentRoutes(rest, store, realtime),
 ];
 
 function parseBody(request: FastifyRequest, text: string): unknown {
