@@ -1,5 +1,5 @@
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { FormGroup } from '@angular/forms';
+import type { FormGroup } from '@angular/forms';
 
 import { environment } from '../../environments/environment';
 import { LogLevel } from '../core/enums/log-level';
