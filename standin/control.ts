@@ -1,6 +1,7 @@
 // The control interface for tests and demos, under /control/ on the REST port. No authorization:
 // it listens on 127.0.0.1 only and is never part of a production set-up.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { accountControlRoutes } from './account-control';
 import type { AuthEmulator } from './auth-emulator';
 import type { Realtime } from './realtime';
 import { reportSummary } from './rest/error-reports';
@@ -136,6 +137,7 @@ export function controlPlugin(deps: ControlDeps) {
     }));
 
     signInControlRoutes(control, deps.store, deps.realtime);
+    accountControlRoutes(control, deps.store);
 
     control.setNotFoundHandler(async (request, reply) =>
       reply

@@ -37,6 +37,8 @@ export interface Seed {
   authAccounts: AuthAccount[];
   countries: CountryNames[];
   profiles: ProfileSeed;
+  /** User id → the driver's past fuelings, newest first. */
+  fuelings: Record<string, Record<string, unknown>[]>;
 }
 
 function readJson<T>(...path: string[]): T {
@@ -79,6 +81,7 @@ export function loadSeed(): Seed {
     authAccounts: readJson<AuthAccount[]>('auth-accounts.json'),
     countries: readJson<CountryNames[]>('countries.json'),
     profiles: readJson<ProfileSeed>('profile.json'),
+    fuelings: readJson<Seed['fuelings']>('fuelings.json'),
   };
 }
 

@@ -4,18 +4,21 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FIXTURES_DIR } from '../settings';
-import { CONTROL_URL, control, rest, useStandin, type Running } from './harness';
+import {
+  CONTROL_URL,
+  control,
+  rest,
+  send,
+  signedIn as sessionOf,
+  useStandin,
+  type Running,
+} from './harness';
 
 const DEMO_DRIVER = '1001';
-const json = { 'content-type': 'application/json' };
 
-async function signedIn(userId = DEMO_DRIVER): Promise<Record<string, string>> {
-  const { sessionId } = await control<{ sessionId: string }>('POST', 'sessions', { userId });
-  return { session: sessionId, userId };
-}
-
+const signedIn = (userId = DEMO_DRIVER) => sessionOf(userId);
 const post = (path: string, body: unknown, headers: Record<string, string>) =>
-  rest(path, { method: 'POST', headers: { ...json, ...headers }, body: JSON.stringify(body) });
+  send('POST', path, body, headers);
 
 describe('stand-in frame calls', () => {
   let standin: Running;

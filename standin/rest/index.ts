@@ -6,7 +6,10 @@ import type { RequestLog } from '../request-log';
 import { playScript, relativePath, type Scripts } from '../scripting';
 import { REST_PREFIX } from '../settings';
 import type { Store } from '../state';
+import { accountRoutes } from './account';
+import { accountAddressRoutes } from './account-addresses';
 import { hasBasicAuth, unauthorized } from './basic-auth';
+import { discountCodeRoutes } from './discount-codes';
 import { errorReportRoutes } from './error-reports';
 import { imageRoutes } from './images';
 import { initRoutes } from './init';
@@ -69,6 +72,9 @@ export function restPlugin(deps: RestDeps) {
     initRoutes(rest, deps.store);
     profileRoutes(rest, deps.store);
     errorReportRoutes(rest, deps.store);
+    accountRoutes(rest, deps.store, deps.realtime);
+    accountAddressRoutes(rest, deps.store);
+    discountCodeRoutes(rest, deps.store, deps.realtime);
 
     // The hooks above run for unknown calls too, so a test can script calls not built yet.
     rest.setNotFoundHandler(async (_request, reply) =>
