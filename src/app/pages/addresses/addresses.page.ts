@@ -1,8 +1,33 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
+import { AccountSettingsComponent } from '../../components/account-settings/account-settings.component';
+
+/** Where a request that needs billing data leads: on to the billing form, and back once it is saved. */
 @Component({
   selector: 'app-addresses',
   templateUrl: './addresses.page.html',
+  styleUrls: ['./addresses.page.scss'],
   standalone: false,
 })
-export class AddressesPage {}
+export class AddressesPage {
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+
+  protected async openBillingForm(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: AccountSettingsComponent,
+      componentProps: { asModal: true, setToDefaultAddress: true },
+    });
+    await modal.present();
+    const { role } = await modal.onWillDismiss();
+    if (role === 'confirm') {
+      this.back();
+    }
+  }
+
+  protected back(): void {
+    this.navController.back();
+  }
+}

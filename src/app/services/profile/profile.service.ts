@@ -21,6 +21,11 @@ export class ProfileService {
     return this.editedBillingAddress.value;
   }
 
+  /** The address the billing form edits next; null makes it a new one. */
+  editBillingAddress(address: BillingAddress | null): void {
+    this.editedBillingAddress.next(address);
+  }
+
   getBillingData(): Promise<BillingAddress | null> {
     return this.http.get('profile/getbillingdata');
   }
