@@ -8,7 +8,8 @@ const CONTROL = 'http://127.0.0.1:4300/control';
 export type { LoggedRequest } from '../../standin/request-log';
 export type ScriptedAnswer = ScriptRequest & Pick<Required<ScriptRequest>, 'method' | 'path'>;
 
-async function control(
+/** A call of the stand-in's control interface; fails unless it answers 2xx. */
+export async function control(
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   data?: unknown,
