@@ -79,7 +79,7 @@ export async function chooseStation(
       const header = (window as unknown as DebugWindow).ng.getComponent(
         document.querySelector(selector)!,
       );
-      header.placeService.currentStationValueSubject.next(place);
+      header.placeService.selectStation(place);
     },
     { selector: TOP_BAR, place: station },
   );
@@ -130,7 +130,7 @@ interface DebugNgModule {
 
 /** What the roads reach of the top bar: the services it was given. */
 interface TopBarInternals {
-  placeService: { currentStationValueSubject: { next(place: unknown): void } };
+  placeService: { selectStation(place: unknown): void };
   modalController: {
     create(
       options: object,

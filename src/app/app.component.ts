@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 
+import { askToConfirm } from './components/confirm-dialog/ask-to-confirm';
 import { FirebaseNodes } from './core/enums/firebase-nodes';
 import { StorageKeys } from './core/enums/storage-keys';
 import { MaintenanceWindow } from './models/maintenance-window';
@@ -114,19 +115,11 @@ export class AppComponent implements AfterViewInit {
   }
 
   private async askToLeave(): Promise<void> {
-    const { ConfirmDialogComponent } =
-      await import('./components/confirm-dialog/confirm-dialog.component');
-    const dialog = await this.modalController.create({
-      component: ConfirmDialogComponent,
-      componentProps: {
-        header: 'label:mobile/kavex/sign_out',
-        message: 'label:mobile/kavex/alert_logout',
-      },
-      cssClass: 'confirm-modal',
+    const leave = await askToConfirm(this.modalController, {
+      header: 'label:mobile/kavex/sign_out',
+      message: 'label:mobile/kavex/alert_logout',
     });
-    await dialog.present();
-    const { role } = await dialog.onWillDismiss();
-    if (role === 'confirm') {
+    if (leave) {
       await this.nativeDevice.exitApp();
     }
   }

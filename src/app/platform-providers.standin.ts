@@ -1,30 +1,20 @@
 import { Provider } from '@angular/core';
 
-import { CapacitorInAppBrowser } from './services/browser/capacitor-in-app-browser';
-import { InAppBrowser } from './services/browser/in-app-browser';
+import { COMMON_PLATFORM_PROVIDERS } from './platform-providers.common';
 import { NativeDevice } from './services/device/native-device';
 import { StandinNativeDevice } from './services/device/standin-native-device';
 import { PhotoCamera } from './services/error-report/photo-camera';
 import { StandinPhotoCamera } from './services/error-report/standin-photo-camera';
-import { CapacitorNetworkStatus } from './services/network/capacitor-network-status';
-import { NetworkStatus } from './services/network/network-status';
 import { PushMessaging } from './services/onesignal/push-messaging';
 import { StandinPushMessaging } from './services/onesignal/standin-push-messaging';
-import { CapacitorDevicePosition } from './services/place/capacitor-device-position';
-import { DevicePosition } from './services/place/device-position';
 import { StandinSocialSignIn } from './services/sign-in/standin-social-sign-in';
 import { SocialSignIn } from './services/sign-in/social-sign-in';
-import { CapacitorKeyValueStore } from './services/storage/capacitor-key-value-store';
-import { KeyValueStore } from './services/storage/key-value-store';
 
-/** The browser build against the local stand-ins. Store, device, network and browser plug-ins work in the browser as they are. */
+/** The browser build against the local stand-ins: stand-ins for what the browser cannot offer. */
 export const PLATFORM_PROVIDERS: Provider[] = [
-  { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
+  ...COMMON_PLATFORM_PROVIDERS,
   { provide: NativeDevice, useClass: StandinNativeDevice },
-  { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: PushMessaging, useClass: StandinPushMessaging },
-  { provide: DevicePosition, useClass: CapacitorDevicePosition },
   { provide: SocialSignIn, useClass: StandinSocialSignIn },
   { provide: PhotoCamera, useClass: StandinPhotoCamera },
-  { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
 ];

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 // Fakes of the app's seams, for tests only.
 export { FakeNativeDevice } from './services/device/native-device.fake';
 export { FakePushMessaging } from './services/onesignal/push-messaging.fake';
@@ -13,3 +15,19 @@ export { FakeAuthService } from './services/auth/auth.service.fake';
 export { FakeLoaderService } from './services/loader/loader.service.fake';
 export { FakeNotificationService } from './services/notification/notification.service.fake';
 export { TOP_BAR_FAKES } from './components/header/top-bar.fake';
+
+/** The value a live value holds now. */
+export function currentValue<T>(stream: Observable<T>): T {
+  let value: T | undefined;
+  let held = false;
+  stream
+    .subscribe((next) => {
+      value = next;
+      held = true;
+    })
+    .unsubscribe();
+  if (!held) {
+    throw new Error('The stream holds no value');
+  }
+  return value as T;
+}

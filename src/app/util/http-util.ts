@@ -4,8 +4,6 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 
-type RequestOptions = Parameters<HttpClient['get']>[1];
-
 /** The back-end client: paths are relative to the API base URL, appended as they are. */
 @Injectable({ providedIn: 'root' })
 export class HttpUtil {
@@ -23,13 +21,5 @@ export class HttpUtil {
 
   delete<T>(url: string): Promise<T> {
     return firstValueFrom(this.http.delete<T>(this.baseUrl + url));
-  }
-
-  deleteWithBody<T>(url: string, body: unknown): Promise<T> {
-    return firstValueFrom(this.http.delete<T>(this.baseUrl + url, { body }));
-  }
-
-  getWithHeader<T>(url: string, httpOptions: RequestOptions): Promise<T> {
-    return firstValueFrom(this.http.get<T>(this.baseUrl + url, httpOptions));
   }
 }

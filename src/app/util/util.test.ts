@@ -164,16 +164,6 @@ describe('Util', () => {
     expect(Util.getBooleanValue(text, false)).toBe(false);
   });
 
-  it.each([
-    ['the same keys in another order', { a: 1, b: 'x' }, { b: 'x', a: 1 }, true],
-    ['the same values under other keys', { a: 1 }, { b: 1 }, false],
-    ['a number and its text', { a: 1 }, { a: '1' }, false],
-    ['a key more', { a: 1 }, { a: 1, b: 2 }, false],
-    ['equal but different nested records', { a: {} }, { a: {} }, false],
-  ])('compares records with %s', (_case, a, b, expected) => {
-    expect(Util.compareTwoObjects(a, b)).toBe(expected);
-  });
-
   it('tests records for emptiness and texts for digits', () => {
     expect([
       Util.objectIsEmpty({}),

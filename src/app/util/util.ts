@@ -110,18 +110,6 @@ export class Util {
     }
   }
 
-  /** Same own keys with strictly equal values; nested records only when they are the same object. */
-  static compareTwoObjects(a: object, b: object): boolean {
-    const aKeys = Object.keys(a);
-    if (aKeys.length !== Object.keys(b).length) {
-      return false;
-    }
-    const bRecord = b as Record<string, unknown>;
-    return aKeys.every(
-      (key) => Object.hasOwn(b, key) && (a as Record<string, unknown>)[key] === bRecord[key],
-    );
-  }
-
   static objectIsEmpty(record: object | null | undefined): boolean {
     return !record || Object.keys(record).length === 0;
   }

@@ -5,13 +5,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { BillingAddress } from '../../models/billing-address';
 import { SharedModule } from '../../module/shared/shared.module';
 import { FirebaseAuthenticationService } from '../../services/firebase/firebase-authentication.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
-import { SuspendedFunctionFlags } from '../../services/firebase/suspended-function-flags';
+import { SuspendedFunctionFlags } from '../../models/suspended-function-flags';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { FakeFirebaseAuthentication } from '../../testing';
@@ -87,7 +86,7 @@ describe('AccountSettingsComponent', () => {
         { provide: ProfileService, useValue: profile },
         {
           provide: FirebaseService,
-          useFactory: () => ({ suspendedFunctionsSubject: new BehaviorSubject(flags) }),
+          useFactory: () => ({ suspendedFunctionsValue: flags }),
         },
         { provide: FirebaseAuthenticationService, useValue: auth },
         {
@@ -145,8 +144,11 @@ describe('AccountSettingsComponent', () => {
     const form = fixture.componentInstance['form'];
     const find = (name: string) =>
       element.querySelector<HTMLElement>(`[data-test=billing-${name}]`);
+    // A tap may load the confirmation dialog first, which takes a few turns.
     const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
+      for (let turn = 0; turn < 3; turn++) {
+        await new Promise((resolve) => setTimeout(resolve));
+      }
       fixture.detectChanges();
     };
     return {

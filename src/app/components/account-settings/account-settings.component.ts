@@ -14,7 +14,7 @@ import { FirebaseService } from '../../services/firebase/firebase.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { Util } from '../../util/util';
-import { ConfirmDialogComponent } from '../confirm-dialog/confirm-dialog.component';
+import { askToConfirm } from '../confirm-dialog/ask-to-confirm';
 import { CountrySelectPopoverComponent } from '../country-select-popover/country-select-popover.component';
 import {
   applyCountryRule,
@@ -195,18 +195,11 @@ export class AccountSettingsComponent implements OnInit {
     );
   }
 
-  private async confirmSave(): Promise<boolean> {
-    const dialog = await this.modalController.create({
-      component: ConfirmDialogComponent,
-      componentProps: {
-        header: 'label:mobile/kavex/alert_dialog_title_info',
-        message: 'label:mobile/kavex/save_billing_info',
-      },
-      cssClass: 'confirm-modal',
+  private confirmSave(): Promise<boolean> {
+    return askToConfirm(this.modalController, {
+      header: 'label:mobile/kavex/alert_dialog_title_info',
+      message: 'label:mobile/kavex/save_billing_info',
     });
-    await dialog.present();
-    const { role } = await dialog.onWillDismiss();
-    return role === 'confirm';
   }
 
   private async doSave(): Promise<void> {
@@ -258,7 +251,7 @@ export class AccountSettingsComponent implements OnInit {
 
 /** Only a present flags record without suspended company addresses offers the company type. */
 function isCompanyAddressDisabled(firebaseService: FirebaseService): boolean {
-  const flags = firebaseService.suspendedFunctionsSubject.value;
+  const flags = firebaseService.suspendedFunctionsValue;
   return !flags || !!flags.companyAddresses;
 }
 

@@ -1,14 +1,19 @@
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
-import { ConfirmDialogComponent } from './confirm-dialog.component';
+import type { ConfirmDialogComponent } from './confirm-dialog.component';
 
-type DialogTexts = Partial<Pick<ConfirmDialogComponent, 'header' | 'message'>>;
+/** The texts an opener sets; the others keep their defaults. */
+export type ConfirmDialogTexts = Partial<
+  Pick<ConfirmDialogComponent, 'header' | 'message' | 'okButton' | 'cancelButton'>
+>;
 
-/** Opens the yes/no dialog; true only when it begins to close with its OK button. */
+/** Opens the confirmation dialog and waits for it to begin closing: yes only for the role "confirm". */
 export async function askToConfirm(
   modalController: ModalController,
-  texts: DialogTexts,
+  texts: ConfirmDialogTexts,
 ): Promise<boolean> {
+  // Loaded on use, so the dialog stays out of the first screen's bundle.
+  const { ConfirmDialogComponent } = await import('./confirm-dialog.component');
   const dialog = await modalController.create({
     component: ConfirmDialogComponent,
     componentProps: texts,

@@ -2,17 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 
 import { SharedModule } from '../../module/shared/shared.module';
-import { LoaderService } from '../../services/loader/loader.service';
 import { FullPageLoaderComponent } from './full-page-loader.component';
 
 describe('FullPageLoaderComponent', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
-  let loaderService: LoaderService;
+  let closeSignal: BehaviorSubject<boolean>;
 
   beforeEach(() => {
     modal = { dismiss: vi.fn(async () => true) };
+    closeSignal = new BehaviorSubject(false);
     TestBed.configureTestingModule({
       imports: [SharedModule],
       providers: [
@@ -21,30 +22,33 @@ describe('FullPageLoaderComponent', () => {
         { provide: IonModalToken, useValue: modal },
       ],
     });
-    loaderService = TestBed.inject(LoaderService);
   });
 
-  it('shows the app name and stays until the signal turns true', () => {
+  function open() {
     const fixture = TestBed.createComponent(FullPageLoaderComponent);
+    fixture.componentInstance.closeSignal = closeSignal;
     fixture.detectChanges();
+    return fixture;
+  }
+
+  it('shows the app name and stays until the signal turns true', () => {
+    const fixture = open();
     expect(fixture.nativeElement.textContent).toContain('Kavex');
     expect(modal.dismiss).not.toHaveBeenCalled();
 
-    loaderService.closeFullPageLoaderSubject.next(true);
+    closeSignal.next(true);
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'close');
   });
 
-  it('closes right after it opens once the signal was set in this run', () => {
-    loaderService.closeFullPageLoaderSubject.next(true);
-    TestBed.createComponent(FullPageLoaderComponent).detectChanges();
+  it('closes right after it opens when the signal holds true already', () => {
+    closeSignal.next(true);
+    open();
     expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'close');
   });
 
   it('stops following the signal when destroyed', () => {
-    const fixture = TestBed.createComponent(FullPageLoaderComponent);
-    fixture.detectChanges();
-    fixture.destroy();
-    loaderService.closeFullPageLoaderSubject.next(true);
+    open().destroy();
+    closeSignal.next(true);
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,11 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { filter } from 'rxjs';
+import { Observable, filter } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { LoaderService } from '../../services/loader/loader.service';
 
-/** Covers the screen with the app's name until the full-page loader's close signal is true. */
+/** Covers the screen with the app's name until its close signal is true. */
 @Component({
   selector: 'app-full-page-loader',
   templateUrl: './full-page-loader.component.html',
@@ -14,14 +13,16 @@ import { LoaderService } from '../../services/loader/loader.service';
   standalone: false,
 })
 export class FullPageLoaderComponent implements OnInit {
+  /** Set by the opener: the full-page loader's close signal. */
+  closeSignal!: Observable<boolean>;
+
   protected readonly appName = environment.appName;
 
-  private readonly loaderService = inject(LoaderService);
   private readonly dialog = inject(IonModalToken);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.loaderService.closeFullPageLoaderSubject
+    this.closeSignal
       .pipe(
         filter((close) => close),
         takeUntilDestroyed(this.destroyRef),

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { Place } from '../../models/place';
 import { DiscountCodeService } from '../../services/discount-code/discount-code.service';
@@ -65,7 +64,7 @@ describe('HeaderComponent', () => {
         { provide: ErrorReportService, useValue: { createReport } },
         {
           provide: PlaceService,
-          useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) },
+          useValue: { currentStationValue: {} as Place },
         },
       ],
     });
@@ -141,10 +140,8 @@ describe('HeaderComponent', () => {
 
   it('reports the selected station and the last discount code of the moment of the tap', () => {
     const header = render('/station');
-    TestBed.inject(PlaceService).currentStationValueSubject.next({
-      id: 42,
-      stationId: 'KVX042',
-      name: 'Győr',
+    Object.assign(TestBed.inject(PlaceService), {
+      currentStationValue: { id: 42, stationId: 'KVX042', name: 'Győr' },
     });
     TestBed.inject(DiscountCodeService).currentDiscountCode = { discountCode: '12 34 56 ' };
     header.tap('report');

@@ -70,7 +70,7 @@ export class HeaderComponent implements OnInit {
 
   protected reportError(): void {
     void this.errorReportService.createReport(
-      this.placeService.currentStationValueSubject.value.id,
+      this.placeService.currentStationValue.id,
       this.discountCodeService.currentDiscountCode?.discountCode,
     );
   }

@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject } from 'rxjs';
+import { ActivatedRouteSnapshot, UrlTree, provideRouter } from '@angular/router';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { LoaderService } from '../../services/loader/loader.service';
@@ -22,8 +20,7 @@ function routeAt(path: string): ActivatedRouteSnapshot {
 describe('AuthGuard', () => {
   let validation: () => Promise<boolean>;
   let startScreen: string;
-  let navigations: string[];
-  let closeFullPageLoader: BehaviorSubject<boolean>;
+  let closeFullPageLoader: ReturnType<typeof vi.fn>;
   let closeLoader: ReturnType<typeof vi.fn>;
   let positionAsked: ReturnType<typeof vi.fn>;
   let guard: AuthGuard;
@@ -32,8 +29,7 @@ describe('AuthGuard', () => {
     Util.useStore(new FakeKeyValueStore());
     validation = async () => true;
     startScreen = 'HOME';
-    navigations = [];
-    closeFullPageLoader = new BehaviorSubject(false);
+    closeFullPageLoader = vi.fn();
     closeLoader = vi.fn(async () => undefined);
     positionAsked = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
@@ -43,21 +39,13 @@ describe('AuthGuard', () => {
           useValue: {
             doValidateSession: () => validation(),
             getStartScreen: async () => startScreen,
-            navigateToStartScreen: async (screen: string) => (
-              navigations.push(`start ${screen}`),
-              true
-            ),
+            startScreenUrl: (screen: string) =>
+              ({ DISCOUNT: '/discount-code', STATIONS: '/auto-fueling' })[screen] ?? '/home',
           },
         },
-        {
-          provide: LoaderService,
-          useValue: { closeLoader, closeFullPageLoaderSubject: closeFullPageLoader },
-        },
+        { provide: LoaderService, useValue: { closeLoader, closeFullPageLoader } },
         { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
-        {
-          provide: NavController,
-          useValue: { navigateForward: async (url: string) => (navigations.push(url), true) },
-        },
+        provideRouter([]),
       ],
     });
     guard = TestBed.inject(AuthGuard);
@@ -69,20 +57,24 @@ describe('AuthGuard', () => {
       JSON.stringify({ sessionId: 's', userId: 1, ...fields }),
     );
 
+  /** True, false, or the address the router is told to open instead. */
+  const decision = async (path: string) => {
+    const answer = await guard.canActivate(routeAt(path));
+    return answer instanceof UrlTree ? answer.toString() : answer;
+  };
+
   it('closes the loaders and sends a refused session to /login', async () => {
     validation = async () => false;
-    expect(await guard.canActivate(routeAt('/home'))).toBe(false);
+    expect(await decision('/home')).toBe('/login');
     expect(closeLoader).toHaveBeenCalled();
-    expect(closeFullPageLoader.value).toBe(true);
-    expect(navigations).toEqual(['/login']);
+    expect(closeFullPageLoader).toHaveBeenCalled();
   });
 
   it('ends the navigation when the session request fails, leaving the navigation to the error handling', async () => {
     validation = async () => {
       throw new Error('Unexpected error occured');
     };
-    expect(await guard.canActivate(routeAt('/home'))).toBe(false);
-    expect(navigations).toEqual([]);
+    expect(await decision('/home')).toBe(false);
   });
 
   describe('an unfinished fueling', () => {
@@ -97,10 +89,9 @@ describe('AuthGuard', () => {
       if (lastPayment) {
         await Util.setItemInStorage(StorageKeys.LAST_PAYMENT_ID, JSON.stringify(lastPayment));
       }
-      expect(await guard.canActivate(routeAt('/start-fueling-payment/retry-payment'))).toBe(
-        !resumes,
+      expect(await decision('/start-fueling-payment/retry-payment')).toBe(
+        resumes ? '/fueling' : true,
       );
-      expect(navigations).toEqual(resumes ? ['/fueling'] : []);
       expect(await Util.getItemFromStorage(StorageKeys.FUEL_IN_PROGRESS)).toBe(
         resumes ? JSON.stringify({ paymentId }) : null,
       );
@@ -113,28 +104,25 @@ describe('AuthGuard', () => {
       ['an empty payment', { paymentId: '', stationId: 7 }],
     ])('is not there with %s', async (_case, fields) => {
       await session(fields);
-      expect(await guard.canActivate(routeAt('/discount-code'))).toBe(true);
-      expect(navigations).toEqual([]);
+      expect(await decision('/discount-code')).toBe(true);
     });
   });
 
   it.each([
-    ['HOME', true, []],
-    ['MAP', true, []],
-    ['DISCOUNT', false, ['start DISCOUNT']],
-    ['STATIONS', false, ['start STATIONS']],
-  ])('on /home with the start screen %s allows: %s', async (screen, allowed, redirects) => {
+    ['HOME', true],
+    ['MAP', true],
+    ['DISCOUNT', '/discount-code'],
+    ['STATIONS', '/auto-fueling'],
+  ])('on /home with the start screen %s answers %s', async (screen, answer) => {
     startScreen = screen;
-    expect(await guard.canActivate(routeAt('/home'))).toBe(allowed);
-    expect(navigations).toEqual(redirects);
+    expect(await decision('/home')).toBe(answer);
   });
 
   it.each([['/discount-code'], ['/auto-fueling']])(
     '%s never turns to the start screen',
     async (path) => {
       startScreen = 'HOME';
-      expect(await guard.canActivate(routeAt(path))).toBe(true);
-      expect(navigations).toEqual([]);
+      expect(await decision(path)).toBe(true);
     },
   );
 
@@ -143,7 +131,7 @@ describe('AuthGuard', () => {
     ['/home', 0],
     ['/discount-code', 0],
   ])('%s waits for %i position fixes', async (path, fixes) => {
-    expect(await guard.canActivate(routeAt(path))).toBe(true);
+    expect(await decision(path)).toBe(true);
     expect(positionAsked).toHaveBeenCalledTimes(fixes);
   });
 });

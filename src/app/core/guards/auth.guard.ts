@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
 
+import { SessionRecord } from '../../models/session-record';
 import { PageURLs } from '../../pages/pages';
 import { AuthService } from '../../services/auth/auth.service';
-import { SessionRecord } from '../../services/auth/session-record';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
 import { Util } from '../../util/util';
@@ -16,15 +15,15 @@ function isPresent(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && id !== 0;
 }
 
-/** The screens that need a back-end session: validated at every activation. */
+/** The screens that need a back-end session: validated at every activation; the router redirects. */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate {
   private readonly authService = inject(AuthService);
   private readonly loaderService = inject(LoaderService);
   private readonly placeService = inject(PlaceService);
-  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
 
-  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
+  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
     let valid: boolean;
     try {
       valid = await this.authService.doValidateSession();
@@ -35,13 +34,12 @@ export class AuthGuard implements CanActivate {
     }
     if (!valid) {
       void this.loaderService.closeLoader();
-      this.loaderService.closeFullPageLoaderSubject.next(true);
-      void this.navController.navigateForward(PageURLs.LOGIN);
+      this.loaderService.closeFullPageLoader();
       Util.logDebug('AuthGuard false');
-      return false;
+      return this.router.parseUrl(PageURLs.LOGIN);
     }
     if (await this.resumeUnfinishedFueling()) {
-      return false;
+      return this.router.parseUrl(PageURLs.FUELING);
     }
     const path = Util.getResolvedUrl(route);
     if (path.includes(PageURLs.AUTO_FUELING)) {
@@ -68,19 +66,18 @@ export class AuthGuard implements CanActivate {
       return false;
     }
     void Util.setItemInStorage(StorageKeys.FUEL_IN_PROGRESS, JSON.stringify({ paymentId }));
-    void this.navController.navigateForward(PageURLs.FUELING);
     Util.logDebug('Fueling in progress. Navigate to fueling page.');
     return true;
   }
 
-  private async landOnStartScreen(path: string): Promise<boolean> {
+  /** The home route opens only when home is the start screen; the map and the codes take its place. */
+  private async landOnStartScreen(path: string): Promise<boolean | UrlTree> {
     const screen = await this.authService.getStartScreen();
     if (path.includes(screen.toLowerCase())) {
       return true;
     }
     if (screen === StartPage.DISCOUNT || screen === StartPage.STATIONS) {
-      void this.authService.navigateToStartScreen(screen);
-      return false;
+      return this.router.parseUrl(this.authService.startScreenUrl(screen));
     }
     return true;
   }

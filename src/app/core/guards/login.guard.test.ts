@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
+import { UrlTree, provideRouter } from '@angular/router';
 
 import { PlaceService } from '../../services/place/place.service';
 import { FakeKeyValueStore } from '../../testing';
@@ -8,21 +8,16 @@ import { StorageKeys } from '../enums/storage-keys';
 import { LoginGuard } from './login.guard';
 
 describe('LoginGuard', () => {
-  let navigations: string[];
   let positionAsked: ReturnType<typeof vi.fn>;
   let guard: LoginGuard;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
-    navigations = [];
     positionAsked = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
-        {
-          provide: NavController,
-          useValue: { navigateForward: async (url: string) => (navigations.push(url), true) },
-        },
+        provideRouter([]),
       ],
     });
     guard = TestBed.inject(LoginGuard);
@@ -32,7 +27,6 @@ describe('LoginGuard', () => {
     await Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, JSON.stringify({ seen: true }));
     expect(await guard.canActivate()).toBe(true);
     expect(positionAsked).toHaveBeenCalledTimes(1);
-    expect(navigations).toEqual([]);
   });
 
   it.each([
@@ -42,8 +36,8 @@ describe('LoginGuard', () => {
     ['an unreadable record', '{seen'],
   ])('sends the driver to the privacy notice with %s', async (_case, record) => {
     await Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, record);
-    expect(await guard.canActivate()).toBe(false);
-    expect(navigations).toEqual(['/privacy-version']);
+    const answer = await guard.canActivate();
+    expect(answer instanceof UrlTree && answer.toString()).toBe('/privacy-version');
     expect(positionAsked).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivate } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { CanActivate, Router, UrlTree } from '@angular/router';
 
 import { PageURLs } from '../../pages/pages';
 import { PlaceService } from '../../services/place/place.service';
@@ -11,9 +10,9 @@ import { Util } from '../../util/util';
 @Injectable({ providedIn: 'root' })
 export class LoginGuard implements CanActivate {
   private readonly placeService = inject(PlaceService);
-  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
 
-  async canActivate(): Promise<boolean> {
+  async canActivate(): Promise<boolean | UrlTree> {
     const privacy = await Util.getRecordFromStorage<{ seen?: unknown }>(
       StorageKeys.PRIVACY_VERSION,
     );
@@ -21,7 +20,6 @@ export class LoginGuard implements CanActivate {
       await this.placeService.getCurrentPosition();
       return true;
     }
-    void this.navController.navigateForward(PageURLs.PRIVACY_VERSION);
-    return false;
+    return this.router.parseUrl(PageURLs.PRIVACY_VERSION);
   }
 }

@@ -9,7 +9,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, filter, from, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { SessionRecord } from '../../services/auth/session-record';
+import { SessionRecord } from '../../models/session-record';
 import { DeviceService } from '../../services/device/device.service';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';

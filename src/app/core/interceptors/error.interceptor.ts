@@ -44,9 +44,7 @@ export class ErrorInterceptor implements HttpInterceptor {
   private handleFailure(request: HttpRequest<unknown>, failure: unknown): void {
     Util.logDebug(`Error while called URL: ${request.url}`);
     Util.logError(`ErrorInterceptor: ${describe(failure)}`);
-    this.loaderService.closeLoaderSubject.next(true);
-    this.loaderService.closeFullPageLoaderSubject.next(true);
-    this.loaderService.closeSimplePayProgressLoaderSubject.next(true);
+    this.loaderService.closeAllLoaders();
     if (!(failure instanceof HttpErrorResponse)) {
       return;
     }
@@ -83,7 +81,7 @@ export class ErrorInterceptor implements HttpInterceptor {
         break;
       case '32':
         void this.notificationService.addErrorMessage('label:mobile/kavex/no_code');
-        this.discountCodeService.noMoreCodeSubject.next(true);
+        this.discountCodeService.markNoMoreCodes();
         break;
       case '50':
       case '46':

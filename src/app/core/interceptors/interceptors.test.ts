@@ -16,7 +16,7 @@ import { NativeDevice } from '../../services/device/native-device';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SpinnerService } from '../../services/spinner/spinner.service';
-import { FakeKeyValueStore, FakeNativeDevice } from '../../testing';
+import { FakeKeyValueStore, FakeNativeDevice, currentValue } from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
 import { AuthInterceptor } from './auth.interceptor';
@@ -214,11 +214,13 @@ describe('the request pipeline', () => {
       const loaders = TestBed.inject(LoaderService);
       vi.spyOn(loaders, 'closeLoader').mockResolvedValue();
       await fail(500);
-      expect([
-        loaders.closeLoaderSubject.value,
-        loaders.closeFullPageLoaderSubject.value,
-        loaders.closeSimplePayProgressLoaderSubject.value,
-      ]).toEqual([true, true, true]);
+      expect(
+        [
+          loaders.closeLoaderSubject,
+          loaders.closeFullPageLoaderSubject,
+          loaders.closeSimplePayProgressLoaderSubject,
+        ].map(currentValue),
+      ).toEqual([true, true, true]);
     });
 
     it.each([
@@ -280,7 +282,7 @@ describe('the request pipeline', () => {
       const { DiscountCodeService } =
         await import('../../services/discount-code/discount-code.service');
       await fail(400, { errorCode: '32' });
-      expect(TestBed.inject(DiscountCodeService).noMoreCodeSubject.value).toBe(true);
+      expect(currentValue(TestBed.inject(DiscountCodeService).noMoreCodeSubject)).toBe(true);
     });
 
     it('signs out on code 14', async () => {

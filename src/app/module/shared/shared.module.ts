@@ -30,6 +30,7 @@ import { CountrySelectPopoverComponent } from '../../components/country-select-p
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { InfoComponent } from '../../components/info/info.component';
+import { ModalToolbarComponent } from '../../components/modal-toolbar/modal-toolbar.component';
 import { NewsComponent } from '../../components/news/news.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
 
@@ -70,7 +71,7 @@ const SHARED_COMPONENTS = [
 
 /** The screen parts that pages place or open, with what they all need. */
 @NgModule({
-  declarations: SHARED_COMPONENTS,
+  declarations: [...SHARED_COMPONENTS, ModalToolbarComponent],
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, ...IONIC_COMPONENTS],
   exports: [
     ...SHARED_COMPONENTS,

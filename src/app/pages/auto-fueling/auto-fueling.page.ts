@@ -1,10 +1,7 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
 
 import { StartPage } from '../../core/enums/start-page';
-import { StorageKeys } from '../../core/enums/storage-keys';
-import { LoaderService } from '../../services/loader/loader.service';
-import { NewsService } from '../../services/news/news.service';
-import { Util } from '../../util/util';
+import { StartScreenService } from '../../services/start-screen/start-screen.service';
 
 @Component({
   selector: 'app-auto-fueling',
@@ -12,15 +9,13 @@ import { Util } from '../../util/util';
   standalone: false,
 })
 export class AutoFuelingPage implements AfterViewInit {
-  private readonly loaderService = inject(LoaderService);
-  private readonly newsService = inject(NewsService);
+  private readonly startScreen = inject(StartScreenService);
 
   ngAfterViewInit(): void {
-    void Util.setItemInStorage(StorageKeys.LAST_PAGE, JSON.stringify({ page: StartPage.STATIONS }));
+    this.startScreen.rememberStartPage(StartPage.STATIONS);
   }
 
   ionViewDidEnter(): void {
-    this.loaderService.closeLoadersOnArrival();
-    void this.newsService.showNews();
+    this.startScreen.arrived();
   }
 }

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { FirebaseAuthenticationService } from '../../services/firebase/firebase-authentication.service';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import {
@@ -36,7 +36,7 @@ describe('CheckUserPage', () => {
 
   beforeEach(() => {
     auth = new FakeAuthService();
-    auth.userCreatedSubject.next(REGISTRATION);
+    auth.keepRegistration(REGISTRATION);
     authentication = new FakeFirebaseAuthentication();
     authentication.accounts.set(REGISTRATION.email, {
       password: REGISTRATION.password,
@@ -56,7 +56,7 @@ describe('CheckUserPage', () => {
         provideTranslateService(),
         { provide: AuthService, useValue: auth },
         { provide: FirebaseAuthenticationService, useValue: authentication },
-        { provide: FirebaseService, useValue: firebase },
+        { provide: FirebaseSignInService, useValue: firebase },
         { provide: LoaderService, useValue: loader },
         { provide: NotificationService, useValue: notifications },
         {
@@ -102,7 +102,7 @@ describe('CheckUserPage', () => {
       'the mail fails',
       () => authentication.failNext('sendVerificationMail', 'auth/network-request-failed'),
     ],
-    ['no registration is held', () => auth.userCreatedSubject.next(null)],
+    ['no registration is held', () => auth.forgetRegistration()],
   ])('says the mail could not be sent when %s', async (_case, arrange) => {
     arrange();
     await render().press('resend');
@@ -119,23 +119,23 @@ describe('CheckUserPage', () => {
   });
 
   it('opens /login without a loader when no registration is held', async () => {
-    auth.userCreatedSubject.next(null);
+    auth.forgetRegistration();
     await render().press('verified');
     expect([navigations, loader.fullPageLoaders]).toEqual([['/login'], 0]);
   });
 
   it('ignores the flag it opens with, warns for each refusal and goes on to the start screen once', () => {
-    auth.loggedInSubject.next(false);
+    auth.emitLoggedIn(false);
     render();
-    auth.loggedInSubject.next(null);
-    auth.loggedInSubject.next(true);
-    auth.loggedInSubject.next(false);
+    auth.emitLoggedIn(null);
+    auth.emitLoggedIn(true);
+    auth.emitLoggedIn(false);
     expect(notifications.shown).toEqual(['error core:org.jboss.seam.loginfailed']);
     expect(auth.calls).toEqual(['determineStartScreen']);
   });
 
   it('forgets the registration once the screen is gone', () => {
     render().fixture.destroy();
-    expect(auth.userCreatedSubject.value).toBeNull();
+    expect(auth.userCreatedValue).toBeNull();
   });
 });

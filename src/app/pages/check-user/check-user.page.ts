@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../services/auth/auth.service';
 import { followSignInOutcome } from '../../services/auth/sign-in-outcome';
 import { FirebaseAuthenticationService } from '../../services/firebase/firebase-authentication.service';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PageURLs } from '../pages';
@@ -21,7 +21,7 @@ const VERIFICATION_WARNING = 'label:mobile/kavex/email_verification_warning';
 export class CheckUserPage {
   private readonly authService = inject(AuthService);
   private readonly authentication = inject(FirebaseAuthenticationService);
-  private readonly firebaseService = inject(FirebaseService);
+  private readonly firebaseSignIn = inject(FirebaseSignInService);
   private readonly loaderService = inject(LoaderService);
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
@@ -35,14 +35,14 @@ export class CheckUserPage {
     inject(DestroyRef).onDestroy(() => {
       this.loggedInFollower.unsubscribe();
       // The registration's password is needed only on this screen.
-      this.authService.userCreatedSubject.next(null);
+      this.authService.forgetRegistration();
     });
   }
 
   protected async resendEmail(): Promise<void> {
     try {
       await this.signInRegisteredAccount();
-      await this.firebaseService.sendVerificationMail();
+      await this.firebaseSignIn.sendVerificationMail();
       void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
     } catch {
       void this.notificationService.addErrorMessage(
@@ -52,18 +52,18 @@ export class CheckUserPage {
   }
 
   protected login(): void {
-    const registration = this.authService.userCreatedSubject.value;
+    const registration = this.authService.userCreatedValue;
     if (!registration?.email) {
       void this.navController.navigateRoot(PageURLs.LOGIN);
       return;
     }
     void this.loaderService.fullPageLoader();
-    void this.firebaseService.signInWithEmailAndPassword(registration.email, registration.password);
+    void this.firebaseSignIn.signInWithEmailAndPassword(registration.email, registration.password);
   }
 
   /** The registration signed the new account out; the mail goes to the account signed in. */
   private async signInRegisteredAccount(): Promise<void> {
-    const registration = this.authService.userCreatedSubject.value;
+    const registration = this.authService.userCreatedValue;
     if (!registration?.email) {
       throw new Error('No registration held');
     }

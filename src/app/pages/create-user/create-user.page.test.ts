@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { FirebaseAuthenticationService } from '../../services/firebase/firebase-authentication.service';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { AlertService } from '../../services/notification/alert.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import {
@@ -42,7 +42,7 @@ describe('CreateUserPage', () => {
         provideTranslateService(),
         { provide: AuthService, useValue: auth },
         { provide: FirebaseAuthenticationService, useValue: authentication },
-        { provide: FirebaseService, useValue: { sendVerificationMail } },
+        { provide: FirebaseSignInService, useValue: { sendVerificationMail } },
         { provide: NotificationService, useValue: notifications },
         { provide: AlertService, useValue: { show: (key: string) => alerts.push(key) } },
         {
@@ -117,7 +117,7 @@ describe('CreateUserPage', () => {
       expect(notifications.shown).toEqual(['info label:mobile/kavex/sign_in_with_google']);
       expect(navigations).toEqual(['/login']);
       expect(authentication.calls).toEqual(['open /login']);
-      expect(auth.userCreatedSubject.value).toBeNull();
+      expect(auth.userCreatedValue).toBeNull();
     },
   );
 
@@ -130,7 +130,7 @@ describe('CreateUserPage', () => {
       'open /check-user',
     ]);
     expect(authentication.signedIn).toBeNull();
-    expect(auth.userCreatedSubject.value).toEqual({
+    expect(auth.userCreatedValue).toEqual({
       email: 'fresh@kavex.test',
       password: 'Fresh1234!',
       confirmPassword: 'Fresh1234!',
@@ -167,7 +167,7 @@ describe('CreateUserPage', () => {
     await register('demo@kavex.test', 'Fresh1234!');
     expect(notifications.shown).toEqual(['error Firebase: Error (auth/email-already-in-use).']);
     expect(navigations).toEqual(['/login']);
-    expect(auth.userCreatedSubject.value).toBeNull();
+    expect(auth.userCreatedValue).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../services/auth/auth.service';
 import { FirebaseAuthenticationService } from '../../services/firebase/firebase-authentication.service';
 import { firebaseErrorCode } from '../../services/firebase/firebase-error';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { AlertService } from '../../services/notification/alert.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { Util } from '../../util/util';
@@ -46,7 +46,7 @@ export class CreateUserPage {
 
   private readonly authService = inject(AuthService);
   private readonly authentication = inject(FirebaseAuthenticationService);
-  private readonly firebaseService = inject(FirebaseService);
+  private readonly firebaseSignIn = inject(FirebaseSignInService);
   private readonly alertService = inject(AlertService);
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
@@ -78,7 +78,7 @@ export class CreateUserPage {
     try {
       await this.authentication.createUser(registration.email, registration.password);
       await this.sendVerificationMail();
-      this.authService.userCreatedSubject.next(registration);
+      this.authService.keepRegistration(registration);
       await this.authentication.signOut();
     } catch (error) {
       void this.notificationService.addErrorMessage(
@@ -112,7 +112,7 @@ export class CreateUserPage {
   /** A mail that did not leave does not stop the registration: the next screen can send it again. */
   private async sendVerificationMail(): Promise<void> {
     try {
-      await this.firebaseService.sendVerificationMail();
+      await this.firebaseSignIn.sendVerificationMail();
     } catch {
       void this.notificationService.addErrorMessage(
         'message:error/unable_to_send_verification_email',

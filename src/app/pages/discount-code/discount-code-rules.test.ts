@@ -1,4 +1,4 @@
-import { SessionRecord } from '../../services/auth/session-record';
+import { SessionRecord } from '../../models/session-record';
 import { noCodesLeft, offersStorno, spacedCode } from './discount-code-rules';
 
 const session = (fields: Partial<SessionRecord>): SessionRecord => ({

@@ -1,5 +1,5 @@
 import { DiscountCodeRecord } from '../../models/discount-code-record';
-import { SessionRecord } from '../../services/auth/session-record';
+import { SessionRecord } from '../../models/session-record';
 
 /** No codes are left without any, or with a last one worth nothing; counters sent as text count by value. */
 export function noCodesLeft(session: SessionRecord): boolean {

@@ -12,7 +12,7 @@ import { BillingAddress } from '../../models/billing-address';
 import { DiscountCodeRecord } from '../../models/discount-code-record';
 import { DiscountCodeService } from '../../services/discount-code/discount-code.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
-import { SuspendedFunctionFlags } from '../../services/firebase/suspended-function-flags';
+import { SuspendedFunctionFlags } from '../../models/suspended-function-flags';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NewsService } from '../../services/news/news.service';
 import { NotificationService } from '../../services/notification/notification.service';

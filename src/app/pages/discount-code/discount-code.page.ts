@@ -11,14 +11,13 @@ import { StartPage } from '../../core/enums/start-page';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { BillingAddress } from '../../models/billing-address';
 import { DiscountCodeRecord } from '../../models/discount-code-record';
-import { SessionRecord } from '../../services/auth/session-record';
+import { SessionRecord } from '../../models/session-record';
+import { SuspendedFunctionFlags } from '../../models/suspended-function-flags';
 import { DiscountCodeService } from '../../services/discount-code/discount-code.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
-import { SuspendedFunctionFlags } from '../../services/firebase/suspended-function-flags';
-import { LoaderService } from '../../services/loader/loader.service';
-import { NewsService } from '../../services/news/news.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
+import { StartScreenService } from '../../services/start-screen/start-screen.service';
 import { ProfileUtil } from '../../util/profile-util';
 import { Util } from '../../util/util';
 import { PageURLs } from '../pages';
@@ -54,8 +53,7 @@ export class DiscountCodePage {
   private readonly navController = inject(NavController);
   private readonly discountCodeService = inject(DiscountCodeService);
   private readonly alertController = inject(AlertController);
-  private readonly loaderService = inject(LoaderService);
-  private readonly newsService = inject(NewsService);
+  private readonly startScreen = inject(StartScreenService);
   private readonly notificationService = inject(NotificationService);
 
   private lastDiscountCodeTimeMillis = 0;
@@ -79,12 +77,11 @@ export class DiscountCodePage {
   ionViewWillEnter(): void {
     void this.setNameOnCard();
     void this.setDiscountCode();
-    void Util.setItemInStorage(StorageKeys.LAST_PAGE, JSON.stringify({ page: StartPage.DISCOUNT }));
+    this.startScreen.rememberStartPage(StartPage.DISCOUNT);
   }
 
   ionViewDidEnter(): void {
-    this.loaderService.closeLoadersOnArrival();
-    void this.newsService.showNews();
+    this.startScreen.arrived();
   }
 
   ionViewDidLeave(): void {

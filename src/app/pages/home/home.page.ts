@@ -2,10 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { StartPage } from '../../core/enums/start-page';
-import { StorageKeys } from '../../core/enums/storage-keys';
-import { LoaderService } from '../../services/loader/loader.service';
-import { NewsService } from '../../services/news/news.service';
-import { Util } from '../../util/util';
+import { StartScreenService } from '../../services/start-screen/start-screen.service';
 import { PageURLs } from '../pages';
 
 @Component({
@@ -15,17 +12,15 @@ import { PageURLs } from '../pages';
   standalone: false,
 })
 export class HomePage {
-  private readonly loaderService = inject(LoaderService);
-  private readonly newsService = inject(NewsService);
+  private readonly startScreen = inject(StartScreenService);
   private readonly navController = inject(NavController);
 
   ionViewWillEnter(): void {
-    void Util.setItemInStorage(StorageKeys.LAST_PAGE, JSON.stringify({ page: StartPage.HOME }));
+    this.startScreen.rememberStartPage(StartPage.HOME);
   }
 
   ionViewDidEnter(): void {
-    this.loaderService.closeLoadersOnArrival();
-    void this.newsService.showNews();
+    this.startScreen.arrived();
   }
 
   protected goToDiscountPage(): Promise<boolean> {

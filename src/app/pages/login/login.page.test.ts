@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { AuthService } from '../../services/auth/auth.service';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SocialSignIn } from '../../services/sign-in/social-sign-in';
@@ -52,7 +52,7 @@ describe('LoginPage', () => {
         { provide: SocialSignIn, useValue: socialSignIn },
         { provide: LoaderService, useValue: loader },
         { provide: NotificationService, useValue: notifications },
-        { provide: FirebaseService, useValue: firebase },
+        { provide: FirebaseSignInService, useValue: firebase },
         {
           provide: ModalController,
           useValue: {
@@ -112,11 +112,11 @@ describe('LoginPage', () => {
     expect(firebase.signInWithGoogle).toHaveBeenCalledWith({
       authentication: { idToken: 'google-id-token' },
     });
-    auth.loggedInSubject.next(false);
+    auth.emitLoggedIn(false);
     expect(auth.calls).not.toContain('determineStartScreen');
-    auth.loggedInSubject.next(true);
-    auth.loggedInSubject.next(null);
-    auth.loggedInSubject.next(true);
+    auth.emitLoggedIn(true);
+    auth.emitLoggedIn(null);
+    auth.emitLoggedIn(true);
     expect(auth.calls.filter((call) => call === 'determineStartScreen')).toHaveLength(1);
   });
 
@@ -141,12 +141,12 @@ describe('LoginPage', () => {
     const page = await render();
     await page.click('login-google');
     expect(notifications.shown).toEqual(['error core:org.jboss.seam.loginfailed']);
-    expect(loader.closeFullPageLoaderSubject.value).toBe(true);
+    expect(loader.fullPageLoaderClosed).toBe(true);
     expect(firebase.signInWithGoogle).not.toHaveBeenCalled();
 
     socialSignIn.googleAnswer = { authentication: { idToken: 'second' } };
     await page.click('login-google');
-    auth.loggedInSubject.next(true);
+    auth.emitLoggedIn(true);
     expect(auth.calls.filter((call) => call === 'determineStartScreen')).toHaveLength(1);
   });
 
@@ -154,7 +154,7 @@ describe('LoginPage', () => {
     const page = await render();
     await page.click('login-google');
     page.fixture.componentInstance.ionViewDidLeave();
-    auth.loggedInSubject.next(true);
+    auth.emitLoggedIn(true);
     expect(auth.calls).not.toContain('determineStartScreen');
   });
 

@@ -5,7 +5,7 @@ import { Subscription, filter, take } from 'rxjs';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { firebaseErrorCode } from '../../services/firebase/firebase-error';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SocialSignIn } from '../../services/sign-in/social-sign-in';
@@ -26,7 +26,7 @@ export class LoginPage {
   protected readonly showAppleSignIn = signal(false);
 
   private readonly authService = inject(AuthService);
-  private readonly firebaseService = inject(FirebaseService);
+  private readonly firebaseSignIn = inject(FirebaseSignInService);
   private readonly loaderService = inject(LoaderService);
   private readonly notificationService = inject(NotificationService);
   private readonly socialSignIn = inject(SocialSignIn);
@@ -47,14 +47,14 @@ export class LoginPage {
   protected openGoogleSignIn(): Promise<void> {
     return this.signInWith(
       () => this.socialSignIn.openGoogleDialog(),
-      (account) => this.firebaseService.signInWithGoogle(account),
+      (account) => this.firebaseSignIn.signInWithGoogle(account),
     );
   }
 
   protected openAppleSignIn(): Promise<void> {
     return this.signInWith(
       () => this.socialSignIn.openAppleSignIn(),
-      (answer) => this.firebaseService.signInWithApple(answer),
+      (answer) => this.firebaseSignIn.signInWithApple(answer),
     );
   }
 
@@ -116,7 +116,7 @@ export class LoginPage {
   private dialogFailed(error: unknown): void {
     this.endWait();
     Util.logError(`Sign-in dialog failed: ${firebaseErrorCode(error)}`);
-    this.loaderService.closeFullPageLoaderSubject.next(true);
+    this.loaderService.closeFullPageLoader();
     void this.notificationService.addErrorMessage(LOGIN_FAILED);
   }
 

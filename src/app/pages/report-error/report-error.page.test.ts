@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { Place } from '../../models/place';
 import {
@@ -50,7 +49,7 @@ describe('ReportErrorPage', () => {
         { provide: ModalController, useValue: {} },
         {
           provide: PlaceService,
-          useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) },
+          useValue: { currentStationValue: {} as Place },
         },
       ],
     });

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../services/auth/auth.service';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { FakeAuthService, FakeLoaderService, FakeNotificationService } from '../../testing';
@@ -32,7 +32,7 @@ describe('SignInPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: LoaderService, useValue: loader },
         { provide: NotificationService, useValue: notifications },
-        { provide: FirebaseService, useValue: { signInWithEmailAndPassword: signIn } },
+        { provide: FirebaseSignInService, useValue: { signInWithEmailAndPassword: signIn } },
         {
           provide: NavController,
           useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) },
@@ -61,7 +61,7 @@ describe('SignInPage', () => {
 
   it('opens empty without a registration, and filled right after one', () => {
     expect([render().value('email'), render().value('password')]).toEqual(['', '']);
-    auth.userCreatedSubject.next({
+    auth.keepRegistration({
       email: 'fresh@kavex.test',
       password: 'Fresh1234!',
       confirmPassword: 'Fresh1234!',
@@ -97,21 +97,21 @@ describe('SignInPage', () => {
   });
 
   it('ignores the flag it opens with, warns for each refusal and goes on to the start screen once', () => {
-    auth.loggedInSubject.next(false);
+    auth.emitLoggedIn(false);
     render();
     expect(notifications.shown).toEqual([]);
-    auth.loggedInSubject.next(null);
-    auth.loggedInSubject.next(true);
-    auth.loggedInSubject.next(false);
-    auth.loggedInSubject.next(true);
+    auth.emitLoggedIn(null);
+    auth.emitLoggedIn(true);
+    auth.emitLoggedIn(false);
+    auth.emitLoggedIn(true);
     expect(notifications.shown).toEqual(['error core:org.jboss.seam.loginfailed']);
     expect(auth.calls).toEqual(['determineStartScreen']);
   });
 
   it('after the back control opens /login and no longer reacts to the flag', () => {
     render().back();
-    auth.loggedInSubject.next(true);
-    auth.loggedInSubject.next(false);
+    auth.emitLoggedIn(true);
+    auth.emitLoggedIn(false);
     expect(navigations).toEqual(['/login']);
     expect([auth.calls, notifications.shown]).toEqual([[], []]);
   });

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { followSignInOutcome } from '../../services/auth/sign-in-outcome';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { validForm } from '../../module/entry-forms/valid-form';
@@ -18,18 +18,18 @@ import { PageURLs } from '../pages';
 })
 export class SignInPage {
   private readonly authService = inject(AuthService);
-  private readonly firebaseService = inject(FirebaseService);
+  private readonly firebaseSignIn = inject(FirebaseSignInService);
   private readonly loaderService = inject(LoaderService);
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
 
   // Filled once, right after a registration, from what the driver registered with.
   protected readonly form = new FormGroup({
-    email: new FormControl(this.authService.userCreatedSubject.value?.email ?? '', {
+    email: new FormControl(this.authService.userCreatedValue?.email ?? '', {
       nonNullable: true,
       validators: [Validators.required, Validators.email],
     }),
-    password: new FormControl(this.authService.userCreatedSubject.value?.password ?? '', {
+    password: new FormControl(this.authService.userCreatedValue?.password ?? '', {
       nonNullable: true,
       validators: [Validators.required],
     }),
@@ -50,7 +50,7 @@ export class SignInPage {
     }
     void this.loaderService.fullPageLoader();
     const { email, password } = this.form.getRawValue();
-    void this.firebaseService.signInWithEmailAndPassword(email, password);
+    void this.firebaseSignIn.signInWithEmailAndPassword(email, password);
   }
 
   protected cancel(): Promise<boolean> {

@@ -1,16 +1,50 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { RegistrationData } from './registration-data';
+import { AuthService } from './auth.service';
+
+type Used = Pick<
+  AuthService,
+  | 'loggedInSubject'
+  | 'userCreatedSubject'
+  | 'userCreatedValue'
+  | 'keepRegistration'
+  | 'forgetRegistration'
+  | 'clearStorage'
+  | 'determineStartScreen'
+  | 'login'
+  | 'logout'
+>;
 
 /** The session service as the screens and the realtime service use it; `calls` shows what they asked. */
-export class FakeAuthService {
-  readonly loggedInSubject = new BehaviorSubject<boolean | null>(null);
-  readonly userCreatedSubject = new BehaviorSubject<RegistrationData | null>(null);
+export class FakeAuthService implements Used {
   readonly calls: string[] = [];
+  private readonly loggedIn = new BehaviorSubject<boolean | null>(null);
+  private readonly userCreated = new BehaviorSubject<RegistrationData | null>(null);
+
+  readonly loggedInSubject = this.loggedIn.asObservable();
+  readonly userCreatedSubject = this.userCreated.asObservable();
+
+  get userCreatedValue(): RegistrationData | null {
+    return this.userCreated.value;
+  }
+
+  /** What the real service emits on a change of the session, or always at a clearing. */
+  emitLoggedIn(flag: boolean | null): void {
+    this.loggedIn.next(flag);
+  }
+
+  keepRegistration(registration: RegistrationData): void {
+    this.userCreated.next(registration);
+  }
+
+  forgetRegistration(): void {
+    this.userCreated.next(null);
+  }
 
   clearStorage(): void {
     this.calls.push('clearStorage');
-    this.loggedInSubject.next(null);
+    this.loggedIn.next(null);
   }
 
   async determineStartScreen(): Promise<void> {

@@ -121,7 +121,9 @@ describe('AuthService', () => {
     });
 
     it('counts a session held in memory without asking the back end', async () => {
-      service.currentSessionSubject.next({ sessionId: 'kept', userId: 3 });
+      await storeRecord(StorageKeys.SESSION_KEY, { sessionId: 'kept', userId: 3 });
+      await service.checkIfSessionExists();
+      await Util.removeFromStorage(StorageKeys.SESSION_KEY);
       const done = service.login('firebase-token');
       (await awaitRequest('profile/login')).flush({});
       await done;
@@ -248,7 +250,8 @@ describe('AuthService', () => {
           key === StorageKeys.SEEN_NEWS ? { ids: [{ id: 1, alwaysShow: false }] } : 'x',
         );
       }
-      service.currentSessionSubject.next({ sessionId: 's', userId: 1 });
+      await storeRecord(StorageKeys.SESSION_KEY, { sessionId: 's', userId: 1 });
+      await service.checkIfSessionExists();
       service.clearStorage();
       service.clearStorage();
       await vi.waitFor(async () => expect(await stored(StorageKeys.SESSION_KEY)).toBeNull());
@@ -263,18 +266,18 @@ describe('AuthService', () => {
           StorageKeys.SEEN_NEWS,
         ].sort(),
       );
-      expect(flags).toEqual([null, null, null]);
+      expect(flags).toEqual([null, true, null, null]);
       expect(service.currentSessionValue()).toBeNull();
     });
 
     it('keeps the registration data', () => {
-      service.userCreatedSubject.next({
+      service.keepRegistration({
         email: 'a@b.hu',
         password: 'secret1',
         confirmPassword: 'secret1',
       });
       service.clearStorage();
-      expect(service.userCreatedSubject.value?.email).toBe('a@b.hu');
+      expect(service.userCreatedValue?.email).toBe('a@b.hu');
     });
   });
 
@@ -293,7 +296,7 @@ describe('AuthService', () => {
         authentication.signedIn = 'demo@kavex.test';
         await storeRecord(StorageKeys.SESSION_KEY, { sessionId: 's', userId: 1 });
         await storeRecord(StorageKeys.PRIVACY_VERSION, { seen: true });
-        service.userCreatedSubject.next({
+        service.keepRegistration({
           email: 'a@b.hu',
           password: 'secret1',
           confirmPassword: 'secret1',
@@ -305,7 +308,7 @@ describe('AuthService', () => {
         expect(authentication.signedIn).toBe(firebaseFailure ? 'demo@kavex.test' : null);
         expect(signedOutBeforeNavigation).toEqual([true]);
         expect(navigations).toEqual(['root /login']);
-        expect(service.userCreatedSubject.value).toBeNull();
+        expect(service.userCreatedValue).toBeNull();
         expect(flags).toEqual([null, null]);
         expect(await stored(StorageKeys.SESSION_KEY)).toBeNull();
         expect(await stored(StorageKeys.PRIVACY_VERSION)).toBe('{"seen":true}');

@@ -1,20 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { StartPage } from '../../core/enums/start-page';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { PageURLs } from '../../pages/pages';
 import { HttpUtil } from '../../util/http-util';
 import { Util } from '../../util/util';
-import { DeviceData } from '../device/device-data';
+import { DeviceData } from '../../models/device-data';
 import { DeviceService } from '../device/device.service';
 import { firebaseErrorCode } from '../firebase/firebase-error';
 import { FirebaseAuthenticationService } from '../firebase/firebase-authentication.service';
 import { OnesignalService } from '../onesignal/onesignal.service';
 import { SocialSignIn } from '../sign-in/social-sign-in';
 import { RegistrationData } from './registration-data';
-import { SessionRecord } from './session-record';
+import { SessionRecord } from '../../models/session-record';
 
 /** The body of the session request, in the order the back end documents it. */
 type SessionRequest = DeviceData & { idToken: string; oneSignalId?: string; loginMode?: string };
@@ -28,11 +28,15 @@ const START_SCREEN_ROUTES: Record<string, PageURLs> = {
 /** The driver's back-end session on this phone, the logged-in flag, the start screen and sign-out. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
+  private readonly loggedIn = new BehaviorSubject<boolean | null>(null);
+  private readonly currentSession = new BehaviorSubject<SessionRecord | null>(null);
+  private readonly userCreated = new BehaviorSubject<RegistrationData | null>(null);
+
   /** null: no session yet or signed out; true: a session exists; false: validation was refused. */
-  readonly loggedInSubject = new BehaviorSubject<boolean | null>(null);
-  readonly currentSessionSubject = new BehaviorSubject<SessionRecord | null>(null);
-  /** Never stored, never logged; emptied by a verified e-mail sign-in and by sign-out. */
-  readonly userCreatedSubject = new BehaviorSubject<RegistrationData | null>(null);
+  readonly loggedInSubject: Observable<boolean | null> = this.loggedIn.asObservable();
+  /** The registration form's value; never stored, never logged. */
+  readonly userCreatedSubject: Observable<RegistrationData | null> =
+    this.userCreated.asObservable();
 
   private readonly http = inject(HttpUtil);
   private readonly deviceService = inject(DeviceService);
@@ -42,6 +46,20 @@ export class AuthService {
   private readonly navController = inject(NavController);
   /** Counts the clearings, so that a session answer arriving after a sign-out is not taken up. */
   private clearings = 0;
+
+  get userCreatedValue(): RegistrationData | null {
+    return this.userCreated.value;
+  }
+
+  /** Held between the registration, verification and e-mail sign-in screens. */
+  keepRegistration(registration: RegistrationData): void {
+    this.userCreated.next(registration);
+  }
+
+  /** Emptied once used by a verified e-mail sign-in, and at sign-out. */
+  forgetRegistration(): void {
+    this.userCreated.next(null);
+  }
 
   /** Hands the Firebase ID token to the back end, then validates the session; never fails. */
   async login(idToken: string, signedInWithProvider = true): Promise<void> {
@@ -70,7 +88,7 @@ export class AuthService {
     }
     const stored = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
     if (stored) {
-      this.currentSessionSubject.next(stored);
+      this.currentSession.next(stored);
       this.setLoggedInStatus(true);
       return true;
     }
@@ -107,7 +125,7 @@ export class AuthService {
     }
     // Stored before the flag turns true, so a follower of the flag finds it.
     void Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify(session));
-    this.currentSessionSubject.next(session);
+    this.currentSession.next(session);
     this.setLoggedInStatus(true);
     return true;
   }
@@ -124,7 +142,7 @@ export class AuthService {
     } catch (error) {
       Util.logError(`Unable to sign out of Firebase: ${firebaseErrorCode(error)}`);
     }
-    this.userCreatedSubject.next(null);
+    this.forgetRegistration();
     this.clearStorage();
     await this.navController.navigateRoot(PageURLs.LOGIN);
   }
@@ -133,19 +151,19 @@ export class AuthService {
   clearStorage(): void {
     this.clearings++;
     Util.clearStorage().catch(() => Util.logDebug('Storage not cleared'));
-    this.loggedInSubject.next(null);
-    this.currentSessionSubject.next(null);
+    this.loggedIn.next(null);
+    this.currentSession.next(null);
   }
 
   /** Emits only a change. */
   setLoggedInStatus(loggedIn: boolean): void {
-    if (this.loggedInSubject.value !== loggedIn) {
-      this.loggedInSubject.next(loggedIn);
+    if (this.loggedIn.value !== loggedIn) {
+      this.loggedIn.next(loggedIn);
     }
   }
 
   currentSessionValue(): SessionRecord | null {
-    return this.currentSessionSubject.value;
+    return this.currentSession.value;
   }
 
   async determineStartScreen(): Promise<void> {
@@ -167,11 +185,16 @@ export class AuthService {
   }
 
   navigateToStartScreen(screen: string): Promise<boolean> {
+    return this.navController.navigateForward(this.startScreenUrl(screen));
+  }
+
+  /** The route of a start screen; an unknown one is the home screen. */
+  startScreenUrl(screen: string): PageURLs {
     const route = START_SCREEN_ROUTES[screen];
     if (!route) {
       Util.logDebug('Unrecognized screen. Go to HOME');
     }
-    return this.navController.navigateForward(route ?? PageURLs.HOME);
+    return route ?? PageURLs.HOME;
   }
 
   private async sessionRequest(device: DeviceData, idToken: string): Promise<SessionRequest> {

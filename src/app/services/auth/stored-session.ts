@@ -1,6 +1,6 @@
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { Util } from '../../util/util';
-import { SessionRecord } from './session-record';
+import { SessionRecord } from '../../models/session-record';
 
 /**
  * Writes settings the back end has accepted into the session record on the phone, until the next

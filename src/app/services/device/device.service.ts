@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Util } from '../../util/util';
-import { DeviceData } from './device-data';
+import { DeviceData } from '../../models/device-data';
 import { NativeDevice } from './native-device';
 
 @Injectable({ providedIn: 'root' })

@@ -3,42 +3,39 @@ import { BehaviorSubject, Observable, Subject, takeUntil } from 'rxjs';
 
 import { FirebaseNodes } from '../../core/enums/firebase-nodes';
 import { StorageKeys } from '../../core/enums/storage-keys';
+import { SessionRecord } from '../../models/session-record';
+import {
+  INITIAL_SUSPENDED_FUNCTIONS,
+  SuspendedFunctionFlags,
+} from '../../models/suspended-function-flags';
 import { Util } from '../../util/util';
 import { AuthService } from '../auth/auth.service';
-import { SessionRecord } from '../auth/session-record';
-import { LoaderService } from '../loader/loader.service';
-import { NotificationService } from '../notification/notification.service';
-import { AppleAnswer, GoogleAccount } from '../sign-in/sign-in-answers';
-import { FirebaseAuthenticationService, SignedInUser } from './firebase-authentication.service';
-import { firebaseErrorCode, isCredentialRefusal } from './firebase-error';
+import { firebaseErrorCode } from './firebase-error';
 import { RealtimeDatabaseService } from './realtime-database.service';
 import { realtimePath } from './realtime-path';
-import { INITIAL_SUSPENDED_FUNCTIONS, SuspendedFunctionFlags } from './suspended-function-flags';
-
-const VERIFICATION_WARNING = 'label:mobile/kavex/email_verification_warning';
-const VERIFICATION_FAILED = 'message:error/unable_to_send_verification_email';
 
 interface StationUpdate {
   updateTime?: string;
 }
 
-/** The Firebase sign-ins, the verification mail, and the realtime listeners that run while the driver is logged in. */
+/** The realtime listeners that run while the driver is logged in, and the nodes of a payment and a pump. */
 @Injectable({ providedIn: 'root' })
 export class FirebaseService {
-  /** Replaced whole by each value of the node; null once the node is gone. */
-  readonly suspendedFunctionsSubject = new BehaviorSubject<SuspendedFunctionFlags | null>({
+  private readonly suspendedFunctions = new BehaviorSubject<SuspendedFunctionFlags | null>({
     ...INITIAL_SUSPENDED_FUNCTIONS,
   });
-  /** True whenever the server's station list has changed. */
-  readonly stationsUpdatedSubject = new BehaviorSubject<boolean>(true);
+  private readonly stationsUpdated = new BehaviorSubject<boolean>(true);
   /** Any emission ends the listeners. */
-  readonly userLoggedOut = new Subject<boolean>();
+  private readonly userLoggedOut = new Subject<boolean>();
+
+  /** Replaced whole by each value of the node; null once the node is gone. */
+  readonly suspendedFunctionsSubject: Observable<SuspendedFunctionFlags | null> =
+    this.suspendedFunctions.asObservable();
+  /** True whenever the server's station list has changed. */
+  readonly stationsUpdatedSubject: Observable<boolean> = this.stationsUpdated.asObservable();
 
   private readonly authService = inject(AuthService);
-  private readonly authentication = inject(FirebaseAuthenticationService);
   private readonly realtimeDatabase = inject(RealtimeDatabaseService);
-  private readonly loaderService = inject(LoaderService);
-  private readonly notificationService = inject(NotificationService);
   /** Counts the flag's values, so a start whose flag has changed since does not go on. */
   private flagChanges = 0;
 
@@ -52,63 +49,8 @@ export class FirebaseService {
     });
   }
 
-  signInWithGoogle(account: GoogleAccount): Promise<void> {
-    return this.signInWithProvider('Google', () =>
-      this.authentication.signInWithGoogle(account.authentication.idToken),
-    );
-  }
-
-  signInWithApple(answer: AppleAnswer): Promise<void> {
-    return this.signInWithProvider('Apple', () =>
-      this.authentication.signInWithApple(answer.identityToken, answer.rawNonce),
-    );
-  }
-
-  async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
-    let user: SignedInUser | null;
-    try {
-      user = await this.authentication.signInWithEmailAndPassword(email, password);
-    } catch (error) {
-      this.loaderService.closeFullPageLoaderSubject.next(true);
-      // Only a refused address or password means the account is not known; anything else is ours to apologise for.
-      void this.notificationService.addErrorMessage(
-        isCredentialRefusal(error)
-          ? 'message:error/user_not_found'
-          : 'message:error/unexpected_error',
-      );
-      Util.logError(`Unable to login with firebase: ${firebaseErrorCode(error)}`);
-      return;
-    }
-    if (!user) {
-      // Nothing to go on with: the loader must not stay.
-      this.loaderService.closeFullPageLoaderSubject.next(true);
-      return;
-    }
-    if (user.emailVerified) {
-      void Util.setItemInStorage(StorageKeys.PROVIDER, JSON.stringify({ name: 'Email' }));
-      this.authService.userCreatedSubject.next(null);
-      void this.authService.login(user.idToken, false);
-      return;
-    }
-    this.loaderService.closeFullPageLoaderSubject.next(true);
-    try {
-      await this.sendVerificationMail();
-      void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
-    } catch {
-      void this.notificationService.addErrorMessage(VERIFICATION_FAILED);
-    }
-  }
-
-  /** Sends the mail to the account signed in now, in the phone's language; tells the driver only when it left. */
-  async sendVerificationMail(): Promise<void> {
-    try {
-      await this.authentication.useDeviceLanguage();
-      await this.authentication.sendVerificationMail();
-    } catch (error) {
-      Util.logError(`Unable to send verification email: ${firebaseErrorCode(error)}`);
-      throw error;
-    }
-    void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
+  get suspendedFunctionsValue(): SuspendedFunctionFlags | null {
+    return this.suspendedFunctions.value;
   }
 
   /** The node "/paymentStatus/<paymentId>": subscribing listens, unsubscribing stops; null for an unusable id. */
@@ -147,7 +89,7 @@ export class FirebaseService {
   listenSuspendedFunctions(): void {
     this.listen<SuspendedFunctionFlags>(FirebaseNodes.SUSPENDED_FUNCTIONS, (flags) => {
       Util.logDebug(`FirebaseService :: suspended functions ${JSON.stringify(flags)}`);
-      this.suspendedFunctionsSubject.next(flags);
+      this.suspendedFunctions.next(flags);
     });
   }
 
@@ -157,25 +99,6 @@ export class FirebaseService {
         void this.takeStationUpdate(update);
       }
     });
-  }
-
-  private async signInWithProvider(
-    name: string,
-    signIn: () => Promise<SignedInUser | null>,
-  ): Promise<void> {
-    try {
-      const user = await signIn();
-      if (!user?.idToken) {
-        // Nothing to go on with: the loader must not stay.
-        this.loaderService.closeFullPageLoaderSubject.next(true);
-        return;
-      }
-      void Util.setItemInStorage(StorageKeys.PROVIDER, JSON.stringify({ name }));
-      void this.authService.login(user.idToken, true);
-    } catch (error) {
-      this.loaderService.closeFullPageLoaderSubject.next(true);
-      Util.logError(`Unable to login with firebase: ${firebaseErrorCode(error)}`);
-    }
   }
 
   private async followLoggedIn(flag: boolean | null): Promise<void> {
@@ -205,7 +128,7 @@ export class FirebaseService {
   private async takeStationUpdate(update: StationUpdate): Promise<void> {
     const stored = await Util.getRecordFromStorage<StationUpdate>(StorageKeys.STATION_UPDATE_TIME);
     if (!stored || isLater(update.updateTime, stored.updateTime)) {
-      this.stationsUpdatedSubject.next(true);
+      this.stationsUpdated.next(true);
     }
     void Util.setItemInStorage(StorageKeys.STATION_UPDATE_TIME, JSON.stringify(update));
   }

@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
+import { currentValue } from '../../testing';
 import { Util } from '../../util/util';
 import { LoaderService } from './loader.service';
 
@@ -31,12 +32,15 @@ describe('LoaderService', () => {
   });
 
   it('starts with all three close signals false', () => {
-    expect([
-      service.closeLoaderSubject.value,
-      service.closeFullPageLoaderSubject.value,
-      service.closeSimplePayProgressLoaderSubject.value,
-    ]).toEqual([false, false, false]);
+    expect(signals()).toEqual([false, false, false]);
   });
+
+  const signals = () =>
+    [
+      service.closeLoaderSubject,
+      service.closeFullPageLoaderSubject,
+      service.closeSimplePayProgressLoaderSubject,
+    ].map(currentValue);
 
   it('opens the full-page loader as a modal that only its own "close" dismisses', async () => {
     await service.fullPageLoader();
@@ -47,12 +51,21 @@ describe('LoaderService', () => {
     expect(await canDismiss(undefined, 'close')).toBe(true);
     expect(await canDismiss(undefined, 'backdrop')).toBe(false);
     expect(await canDismiss(undefined, 'gesture')).toBe(false);
-    expect(service.closeFullPageLoaderSubject.value).toBe(false);
+    expect(modal['componentProps']).toEqual({ closeSignal: service.closeFullPageLoaderSubject });
   });
 
-  it('closes the loading box on each true of its signal', async () => {
-    service.closeLoaderSubject.next(true);
+  it('closes the loading box, the full-page loader and the payment modal together', async () => {
+    service.closeAllLoaders();
+    expect(signals()).toEqual([true, true, true]);
     await vi.waitFor(() => expect(topLoading?.dismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['the full-page loader', () => service.closeFullPageLoader(), [false, true, false]],
+    ['the payment modal', () => service.closeSimplePayProgressLoader(), [false, false, true]],
+  ])('closes only %s on its own', (_case, close, expected) => {
+    close();
+    expect(signals()).toEqual(expected);
   });
 
   it('does nothing without a loading box, and only logs a failure', async () => {
@@ -62,11 +75,5 @@ describe('LoaderService', () => {
     const log = vi.spyOn(Util, 'logDebug');
     await service.closeLoader();
     expect(log).toHaveBeenCalledWith('Loader not found.');
-  });
-
-  it('closes the covers of the way to a start screen', async () => {
-    service.closeLoadersOnArrival();
-    expect(service.closeFullPageLoaderSubject.value).toBe(true);
-    await vi.waitFor(() => expect(topLoading?.dismiss).toHaveBeenCalled());
   });
 });

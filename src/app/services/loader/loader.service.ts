@@ -1,38 +1,54 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { Util } from '../../util/util';
 
 /**
- * The covers that the driver cannot close. Their close signals are only ever set true: a cover
- * opened after its signal was set closes right after it opens.
+ * The covers that the driver cannot close, each with its close signal. Their close signals are only
+ * ever set true: a cover opened after its signal was set closes right after it opens.
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  readonly closeLoaderSubject = new BehaviorSubject<boolean>(false);
-  readonly closeFullPageLoaderSubject = new BehaviorSubject<boolean>(false);
-  readonly closeSimplePayProgressLoaderSubject = new BehaviorSubject<boolean>(false);
+  private readonly closeLoaderSignal = new BehaviorSubject<boolean>(false);
+  private readonly closeFullPageLoaderSignal = new BehaviorSubject<boolean>(false);
+  private readonly closeSimplePayProgressLoaderSignal = new BehaviorSubject<boolean>(false);
+
+  readonly closeLoaderSubject: Observable<boolean> = this.closeLoaderSignal.asObservable();
+  readonly closeFullPageLoaderSubject: Observable<boolean> =
+    this.closeFullPageLoaderSignal.asObservable();
+  readonly closeSimplePayProgressLoaderSubject: Observable<boolean> =
+    this.closeSimplePayProgressLoaderSignal.asObservable();
 
   private readonly modalController = inject(ModalController);
   private readonly loadingController = inject(LoadingController);
 
   constructor() {
-    this.closeLoaderSubject.subscribe((close) => close && void this.closeLoader());
+    this.closeLoaderSignal.subscribe((close) => close && void this.closeLoader());
   }
 
+  /** Covers the screen with the app's name until `closeFullPageLoader`; does not wait for it to show. */
   async fullPageLoader(): Promise<void> {
     // Loaded on use, so the shared component set stays out of the first screen's bundle.
     const { FullPageLoaderComponent } =
       await import('../../components/full-page-loader/full-page-loader.component');
-    return this.openCover(FullPageLoaderComponent);
+    return this.openCover(FullPageLoaderComponent, this.closeFullPageLoaderSubject);
   }
 
-  /** What each start screen does once it is in view: nothing of the way to it stays on top. */
-  closeLoadersOnArrival(): void {
-    void this.closeLoader();
-    this.closeFullPageLoaderSubject.next(true);
+  closeFullPageLoader(): void {
+    this.closeFullPageLoaderSignal.next(true);
+  }
+
+  closeSimplePayProgressLoader(): void {
+    this.closeSimplePayProgressLoaderSignal.next(true);
+  }
+
+  /** A failed request: the loading box, the full-page loader and the payment-waiting modal close. */
+  closeAllLoaders(): void {
+    this.closeLoaderSignal.next(true);
+    this.closeFullPageLoaderSignal.next(true);
+    this.closeSimplePayProgressLoaderSignal.next(true);
   }
 
   async closeLoader(): Promise<void> {
@@ -44,9 +60,14 @@ export class LoaderService {
     }
   }
 
-  private async openCover(component: Type<unknown>): Promise<void> {
+  /** The cover gets its close signal, so it need not know this service. */
+  private async openCover(
+    component: Type<unknown>,
+    closeSignal: Observable<boolean>,
+  ): Promise<void> {
     const modal = await this.modalController.create({
       component,
+      componentProps: { closeSignal },
       backdropDismiss: false,
       // Only the component's own "close" may dismiss it.
       canDismiss: async (_data, role) => role === 'close',

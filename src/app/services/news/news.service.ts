@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { NewsItem } from '../../models/news-item';
 import { Util } from '../../util/util';
-import { SessionRecord } from '../auth/session-record';
+import { SessionRecord } from '../../models/session-record';
 import { SeenNewsService } from './seen-news.service';
 
 /** Opens a pop-up for each news item of the session that this phone has not shown yet. */

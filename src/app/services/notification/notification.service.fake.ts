@@ -1,5 +1,9 @@
+import { NotificationService } from './notification.service';
+
+type Used = Pick<NotificationService, 'addErrorMessage' | 'addInfoMessage'>;
+
 /** Toasts as a list of "<kind> <key>" lines. */
-export class FakeNotificationService {
+export class FakeNotificationService implements Used {
   readonly shown: string[] = [];
 
   async addErrorMessage(key: string): Promise<void> {

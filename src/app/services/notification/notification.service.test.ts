@@ -87,8 +87,6 @@ describe('NotificationService', () => {
     await service.addInfoMessage('message:info/saved');
     await service.info('Report sent', 'top');
     await service.info('Report sent');
-    await service.infoColored('message:info/saved');
-    await service.success('Done');
     await service.warn('Careful');
 
     expect(
@@ -104,8 +102,6 @@ describe('NotificationService', () => {
       ['Saved', undefined, 'information-circle-outline', 'toast-info-message', 'bottom'],
       ['Report sent', undefined, 'information-circle-outline', 'toast-info-message', 'top'],
       ['Report sent', undefined, 'information-circle-outline', 'toast-info-message', 'bottom'],
-      ['message:info/saved', 'warning', 'information-circle-outline', undefined, 'bottom'],
-      ['Done', 'success', 'checkmark-outline', undefined, 'bottom'],
       ['Careful', 'warning', 'warning-outline', undefined, 'bottom'],
     ]);
     expect(toasts.every((toast) => toast['duration'] === 4000)).toBe(true);

@@ -59,22 +59,6 @@ export class NotificationService {
     });
   }
 
-  infoColored(text: string): Promise<void> {
-    return this.present({
-      message: text,
-      color: NotificationMessageColor.WARNING,
-      icon: 'information-circle-outline',
-    });
-  }
-
-  success(text: string): Promise<void> {
-    return this.present({
-      message: text,
-      color: NotificationMessageColor.SUCCESS,
-      icon: 'checkmark-outline',
-    });
-  }
-
   warn(text: string): Promise<void> {
     return this.present({
       message: text,

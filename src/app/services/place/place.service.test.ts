@@ -33,7 +33,7 @@ describe('PlaceService', () => {
 
   it('starts at the default position with no station selected', () => {
     expect(service.position).toEqual({ latitude: 47.55769, longitude: 19.08716 });
-    expect(service.currentStationValueSubject.value).toEqual({});
+    expect(service.currentStationValue).toEqual({});
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Subject, skip } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, skip } from 'rxjs';
 
 import { Place } from '../../models/place';
 import { Util } from '../../util/util';
@@ -13,14 +13,17 @@ const POSITION_TIMEOUT_MS = 5000;
 /** The chain's stations around the driver and the station the driver chose. */
 @Injectable({ providedIn: 'root' })
 export class PlaceService {
+  private readonly currentStation = new BehaviorSubject<Place>({});
+  private readonly reloadStations = new Subject<void>();
+
   /** The selected station; an empty record until the driver chooses one. Sign-out keeps it. */
-  readonly currentStationValueSubject = new BehaviorSubject<Place>({});
+  readonly currentStationValueSubject: Observable<Place> = this.currentStation.asObservable();
   /** The last fix, updated in place; Budapest until the first fix. */
   readonly position: Coordinates = { latitude: 47.55769, longitude: 19.08716 };
   /** The station list around the driver, once loaded; dropped when it can no longer be trusted. */
   stations: Place[] | null = null;
   /** Tells the map to load its stations again. */
-  readonly reloadStationsSubject = new Subject<void>();
+  readonly reloadStationsSubject: Observable<void> = this.reloadStations.asObservable();
 
   private readonly device = inject(NativeDevice);
   private readonly devicePosition = inject(DevicePosition);
@@ -36,8 +39,17 @@ export class PlaceService {
       .stationsUpdatedSubject.pipe(skip(1))
       .subscribe(() => {
         this.stations = null;
-        this.reloadStationsSubject.next();
+        this.reloadStations.next();
       });
+  }
+
+  get currentStationValue(): Place {
+    return this.currentStation.value;
+  }
+
+  /** A pin, a row of the station list or the map's shortcut chose this station. */
+  selectStation(place: Place): void {
+    this.currentStation.next(place);
   }
 
   /** One fix; never fails: without one the position stays as it was. */

@@ -68,13 +68,6 @@ describe('back-end client services', () => {
       'profile/sendUserSettings',
       { paidDeposit: 20000 },
     ],
-    [
-      'verifyTaxNumber',
-      () => profile().verifyTaxNumber('12345678-2-42'),
-      'GET',
-      'profile/taxVerify/12345678-2-42',
-      null,
-    ],
     ['deleteUser', () => profile().deleteUser(), 'POST', 'profile/delete-user', {}],
     ['getPermissions', () => profile().getPermissions(), 'GET', 'profile/getpermits', null],
     [
@@ -123,9 +116,9 @@ describe('back-end client services', () => {
 
   it.each([
     [
-      'a tax number with a slash',
-      () => profile().verifyTaxNumber('1/2?x'),
-      'profile/taxVerify/1%2F2%3Fx',
+      'a card id with a slash and a query',
+      () => profile().deleteCreditCard('1/2?x'),
+      'profile/deletecreditcard/1%2F2%3Fx',
     ],
     [
       'an address id with a dot segment',
@@ -152,7 +145,7 @@ describe('back-end client services', () => {
 
   it('publishes the billing address being edited', () => {
     expect(profile().editedBillingAddressValue).toBeNull();
-    profile().editedBillingAddress.next({ id: 5 });
+    profile().setEditedBillingAddress({ id: 5 });
     expect(profile().editedBillingAddressValue).toEqual({ id: 5 });
   });
 });

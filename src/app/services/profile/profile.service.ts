@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { AppUserSettings } from '../../models/app-user-settings';
 import { BillingAddress } from '../../models/billing-address';
@@ -12,18 +12,21 @@ import { HttpUtil } from '../../util/http-util';
 /** The driver's profile calls; failures are handled by the request pipeline. */
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
+  private readonly editedAddress = new BehaviorSubject<BillingAddress | null>(null);
+
   /** The billing address picked for editing. */
-  readonly editedBillingAddress = new BehaviorSubject<BillingAddress | null>(null);
+  readonly editedBillingAddress: Observable<BillingAddress | null> =
+    this.editedAddress.asObservable();
 
   private readonly http = inject(HttpUtil);
 
   get editedBillingAddressValue(): BillingAddress | null {
-    return this.editedBillingAddress.value;
+    return this.editedAddress.value;
   }
 
-  /** The address the billing form edits next; null makes it a new one. */
-  editBillingAddress(address: BillingAddress | null): void {
-    this.editedBillingAddress.next(address);
+  /** The page that holds the billing form loads this record; null once that page is gone. */
+  setEditedBillingAddress(address: BillingAddress | null): void {
+    this.editedAddress.next(address);
   }
 
   getBillingData(): Promise<BillingAddress | null> {
@@ -64,10 +67,6 @@ export class ProfileService {
 
   saveAppUserSettings(settings: AppUserSettings): Promise<unknown> {
     return this.http.post('profile/sendUserSettings', settings);
-  }
-
-  verifyTaxNumber(taxNumber: string): Promise<unknown> {
-    return this.http.get(`profile/taxVerify/${segment(taxNumber)}`);
   }
 
   deleteUser(): Promise<unknown> {

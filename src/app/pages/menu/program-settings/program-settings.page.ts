@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ProgramSetting } from '../../../core/enums/program-setting';
 import { StartPage } from '../../../core/enums/start-page';
 import { StorageKeys } from '../../../core/enums/storage-keys';
-import { SessionRecord } from '../../../services/auth/session-record';
+import { SessionRecord } from '../../../models/session-record';
 import { updateStoredSession } from '../../../services/auth/stored-session';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { ProfileService } from '../../../services/profile/profile.service';

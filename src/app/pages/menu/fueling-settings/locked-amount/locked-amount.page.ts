@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { Deposit } from '../../../../core/enums/deposit';
 import { StorageKeys } from '../../../../core/enums/storage-keys';
-import { SessionRecord } from '../../../../services/auth/session-record';
+import { SessionRecord } from '../../../../models/session-record';
 import { updateStoredSession } from '../../../../services/auth/stored-session';
 import { NotificationService } from '../../../../services/notification/notification.service';
 import { ProfileService } from '../../../../services/profile/profile.service';

@@ -27,6 +27,6 @@ export class AccountSettingsPage implements OnDestroy {
 
   /** However the driver leaves, the next visit without an edit starts an empty form. */
   ngOnDestroy(): void {
-    this.profileService.editBillingAddress(null);
+    this.profileService.setEditedBillingAddress(null);
   }
 }

@@ -50,7 +50,7 @@ describe('BillingAddressesPage', () => {
             deleteBillingData: (id: number) => answer(`delete ${id}`),
             saveBillingData: (address: BillingAddress) =>
               answer(`save ${address.id} ${address.defaultAddress}`),
-            editBillingAddress: (address: BillingAddress | null) => edited.push(address),
+            setEditedBillingAddress: (address: BillingAddress | null) => edited.push(address),
           },
         },
         { provide: NotificationService, useValue: notifications },
@@ -71,7 +71,8 @@ describe('BillingAddressesPage', () => {
     });
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  // The question's dialog is loaded on use, which takes a few turns.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   async function open() {
     const fixture = TestBed.createComponent(BillingAddressesPage);

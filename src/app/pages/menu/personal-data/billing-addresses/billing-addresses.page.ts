@@ -34,7 +34,7 @@ export class BillingAddressesPage {
   }
 
   protected updateAddress(address: BillingAddress): Promise<boolean> {
-    this.profileService.editBillingAddress(address);
+    this.profileService.setEditedBillingAddress(address);
     return this.navController.navigateRoot(PageURLs.MENU_ACCOUNT_SETTINGS);
   }
 

@@ -1,4 +1,4 @@
-import { NewsItem } from '../../models/news-item';
+import { NewsItem } from './news-item';
 
 /** The back end's answer to the session request, kept under the session key. */
 export interface SessionRecord {
