@@ -124,6 +124,8 @@ describe('LoginPage', () => {
     socialSignIn.appleAvailable = true;
     const page = await render();
     await page.click('login-apple');
+    // The nonce's digest takes the platform's crypto a while.
+    await vi.waitFor(() => expect(firebase.signInWithApple).toHaveBeenCalled());
     const [answer] = firebase.signInWithApple.mock.calls[0] as [
       { identityToken: string; rawNonce: string },
     ];
