@@ -10,6 +10,7 @@ import type { RequestLog } from './request-log';
 import { parseScript, relativePath, type Scripts } from './scripting';
 import { REST_PREFIX } from './settings';
 import { signInControlRoutes } from './sign-in-control';
+import { stationsControlRoutes } from './stations-control';
 import type { Store } from './state';
 
 export type AuthStatus = 'off' | 'starting' | 'ready' | 'failed';
@@ -138,6 +139,7 @@ export function controlPlugin(deps: ControlDeps) {
 
     signInControlRoutes(control, deps.store, deps.realtime);
     accountControlRoutes(control, deps.store);
+    stationsControlRoutes(control, deps.store, deps.realtime);
 
     control.setNotFoundHandler(async (request, reply) =>
       reply

@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Driver } from './rest/drivers';
+import type { StationRecord } from './rest/stations';
 import { FIXTURES_DIR } from './settings';
 
 export type Dictionary = Record<string, string>;
@@ -39,6 +40,7 @@ export interface Seed {
   profiles: ProfileSeed;
   /** User id → the driver's past fuelings, newest first. */
   fuelings: Record<string, Record<string, unknown>[]>;
+  stations: StationRecord[];
 }
 
 function readJson<T>(...path: string[]): T {
@@ -82,6 +84,7 @@ export function loadSeed(): Seed {
     countries: readJson<CountryNames[]>('countries.json'),
     profiles: readJson<ProfileSeed>('profile.json'),
     fuelings: readJson<Seed['fuelings']>('fuelings.json'),
+    stations: readJson<StationRecord[]>('stations.json'),
   };
 }
 

@@ -4,6 +4,7 @@ import { freshAccountData, type AccountData } from './rest/account-data';
 import type { Driver } from './rest/drivers';
 import type { ErrorReport } from './rest/error-reports';
 import type { BillingRecord } from './rest/profile';
+import type { StationRecord } from './rest/stations';
 
 export interface Session {
   session: string;
@@ -28,6 +29,8 @@ export interface Data {
   errorReports: ErrorReport[];
   /** Consents, fueling history and discount codes of the drivers' accounts. */
   account: AccountData;
+  /** The chain's stations, in no particular order. */
+  stations: StationRecord[];
 }
 
 export class Store {
@@ -54,6 +57,7 @@ export class Store {
       gameParticipation: new Map(),
       errorReports: [],
       account: freshAccountData(this.seed),
+      stations: structuredClone(this.seed.stations),
     };
   }
 }

@@ -1,10 +1,14 @@
 import { Provider } from '@angular/core';
 
+import { MapView } from './components/map/map-view';
+import { StandinMapView } from './components/map/standin-map-view';
 import { COMMON_PLATFORM_PROVIDERS } from './platform-providers.common';
 import { NativeDevice } from './services/device/native-device';
 import { StandinNativeDevice } from './services/device/standin-native-device';
 import { PhotoCamera } from './services/error-report/photo-camera';
 import { StandinPhotoCamera } from './services/error-report/standin-photo-camera';
+import { StandinUrlLauncher } from './services/navigation/standin-url-launcher';
+import { UrlLauncher } from './services/navigation/url-launcher';
 import { PushMessaging } from './services/onesignal/push-messaging';
 import { StandinPushMessaging } from './services/onesignal/standin-push-messaging';
 import { StandinSocialSignIn } from './services/sign-in/standin-social-sign-in';
@@ -17,4 +21,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PushMessaging, useClass: StandinPushMessaging },
   { provide: SocialSignIn, useClass: StandinSocialSignIn },
   { provide: PhotoCamera, useClass: StandinPhotoCamera },
+  { provide: MapView, useClass: StandinMapView },
+  { provide: UrlLauncher, useClass: StandinUrlLauncher },
 ];

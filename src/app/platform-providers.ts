@@ -1,10 +1,14 @@
 import { Provider } from '@angular/core';
 
+import { CapacitorMapView } from './components/map/capacitor-map-view';
+import { MapView } from './components/map/map-view';
 import { COMMON_PLATFORM_PROVIDERS } from './platform-providers.common';
 import { CapacitorNativeDevice } from './services/device/capacitor-native-device';
 import { NativeDevice } from './services/device/native-device';
 import { CapacitorPhotoCamera } from './services/error-report/capacitor-photo-camera';
 import { PhotoCamera } from './services/error-report/photo-camera';
+import { CapacitorUrlLauncher } from './services/navigation/capacitor-url-launcher';
+import { UrlLauncher } from './services/navigation/url-launcher';
 import { OneSignalPushMessaging } from './services/onesignal/onesignal-push-messaging';
 import { PushMessaging } from './services/onesignal/push-messaging';
 import { CapacitorSocialSignIn } from './services/sign-in/capacitor-social-sign-in';
@@ -17,4 +21,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PushMessaging, useClass: OneSignalPushMessaging },
   { provide: SocialSignIn, useClass: CapacitorSocialSignIn },
   { provide: PhotoCamera, useClass: CapacitorPhotoCamera },
+  { provide: MapView, useClass: CapacitorMapView },
+  { provide: UrlLauncher, useClass: CapacitorUrlLauncher },
 ];

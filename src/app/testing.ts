@@ -15,6 +15,8 @@ export { FakeAuthService } from './services/auth/auth.service.fake';
 export { FakeLoaderService } from './services/loader/loader.service.fake';
 export { FakeNotificationService } from './services/notification/notification.service.fake';
 export { TOP_BAR_FAKES } from './components/header/top-bar.fake';
+export { FakeUrlLauncher } from './services/navigation/url-launcher.fake';
+export { FakeMapView, FakeMapHandle } from './components/map/map-view.fake';
 
 /** The value a live value holds now. */
 export function currentValue<T>(stream: Observable<T>): T {

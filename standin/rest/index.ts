@@ -15,6 +15,7 @@ import { imageRoutes } from './images';
 import { initRoutes } from './init';
 import { profileRoutes } from './profile';
 import { signInRoutes } from './sign-in';
+import { stationRoutes } from './stations';
 import { vocabularyRoutes } from './vocabulary';
 
 declare module 'fastify' {
@@ -75,6 +76,7 @@ export function restPlugin(deps: RestDeps) {
     accountRoutes(rest, deps.store, deps.realtime);
     accountAddressRoutes(rest, deps.store);
     discountCodeRoutes(rest, deps.store, deps.realtime);
+    stationRoutes(rest, deps.store);
 
     // The hooks above run for unknown calls too, so a test can script calls not built yet.
     rest.setNotFoundHandler(async (_request, reply) =>

@@ -90,11 +90,48 @@ function newsPicture(background: Rgba, accent: Rgba): Buffer {
   });
 }
 
+/** A station's cover: a canopy over two pumps under a sky of the time of day, 640 × 320. */
+function stationCover(skyTop: Rgba, skyBottom: Rgba, canopy: Rgba, ground: Rgba): Buffer {
+  const white: Rgba = [255, 255, 255, 255];
+  const yellow: Rgba = [255, 196, 0, 255];
+  const pillar: Rgba = [200, 205, 210, 255];
+  const pump: Rgba = [11, 61, 92, 255];
+  const screen: Rgba = [120, 220, 255, 255];
+  return draw(640, 320, (x, y) => {
+    if (inBox(x, y, 60, 70, 580, 100)) return y < 80 ? yellow : canopy;
+    if (inBox(x, y, 110, 100, 126, 250) || inBox(x, y, 514, 100, 530, 250)) return pillar;
+    for (const left of [220, 380]) {
+      if (inBox(x, y, left, 170, left + 40, 250)) {
+        return inBox(x, y, left + 8, 180, left + 32, 198) ? screen : pump;
+      }
+    }
+    if (inBox(x, y, 60, 250, 580, 256)) return white;
+    if (y >= 250) return ground;
+    // The chain's sign on a pole at the right.
+    if (inBox(x, y, 600, 120, 606, 250)) return pillar;
+    if (inBox(x, y, 585, 80, 621, 120)) return inBox(x, y, 591, 86, 615, 114) ? yellow : pump;
+    return mix(skyTop, skyBottom, y / 250);
+  });
+}
+
 const pictures: Record<string, () => Buffer> = {
   'station.png': stationPicture,
   'camera-photo.png': cameraPhoto,
   'news-game.png': () => newsPicture([255, 196, 0, 255], [11, 61, 92, 255]),
   'news-offer.png': () => newsPicture([11, 61, 92, 255], [255, 196, 0, 255]),
+  'station-cover-day.png': () =>
+    stationCover(
+      [90, 160, 230, 255],
+      [200, 225, 250, 255],
+      [11, 61, 92, 255],
+      [110, 115, 120, 255],
+    ),
+  'station-cover-dusk.png': () =>
+    stationCover([60, 60, 120, 255], [250, 150, 80, 255], [11, 61, 92, 255], [90, 90, 100, 255]),
+  'station-cover-night.png': () =>
+    stationCover([10, 15, 40, 255], [40, 50, 90, 255], [30, 110, 160, 255], [50, 52, 58, 255]),
+  'station-cover-motorway.png': () =>
+    stationCover([120, 180, 230, 255], [220, 235, 245, 255], [11, 61, 92, 255], [95, 140, 80, 255]),
 };
 for (const [name, picture] of Object.entries(pictures)) {
   const target = resolve(FIXTURES_DIR, 'images', name);

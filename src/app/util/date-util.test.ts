@@ -41,6 +41,23 @@ describe('DateUtil', () => {
   });
 
   it.each([
+    ['06:30', 6, 30],
+    ['24:00', 24, 0],
+    ['6:30', 6, 0],
+    [' 22:00', 2, NaN],
+    ['22:00 ', 22, 0],
+    ['ab:cd', NaN, NaN],
+    ['-6:30', NaN, 30],
+    ['', NaN, NaN],
+  ])('reads %j by position as hour %d and minute %d', (text, hours, minutes) => {
+    expect(DateUtil.readTimeOfDay(text)).toEqual({ hours, minutes });
+  });
+
+  it('gives an invalid date for a time that does not read', () => {
+    expect(isNaN(DateUtil.createDateWithTime('06 - 22').getTime())).toBe(true);
+  });
+
+  it.each([
     [59_999, '00:59'],
     [3_725_000, '62:05'],
     [6_000_000, '100:00'],

@@ -32,6 +32,7 @@ import { HelpMenuComponent } from '../../components/help-menu/help-menu.componen
 import { InfoComponent } from '../../components/info/info.component';
 import { ModalToolbarComponent } from '../../components/modal-toolbar/modal-toolbar.component';
 import { NewsComponent } from '../../components/news/news.component';
+import { StationListComponent } from '../../components/station-list/station-list.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
 
 const IONIC_COMPONENTS = [
@@ -67,6 +68,7 @@ const SHARED_COMPONENTS = [
   NewsComponent,
   HelpMenuComponent,
   FullPageLoaderComponent,
+  StationListComponent,
 ];
 
 /** The screen parts that pages place or open, with what they all need. */

@@ -1,4 +1,5 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonMenu } from '@ionic/angular/ion-menu';
 
 import { FooterModule } from '../../components/footer/footer.module';
 import { HeaderModule } from '../../components/header/header.module';
@@ -8,6 +9,8 @@ import { AutoFuelingPage } from './auto-fueling.page';
 
 @NgModule({
   declarations: [AutoFuelingPage],
-  imports: [SharedModule, HeaderModule, FooterModule, AutoFuelingPageRoutingModule],
+  imports: [SharedModule, IonMenu, HeaderModule, FooterModule, AutoFuelingPageRoutingModule],
+  // <capacitor-google-map> is the map plug-in's host element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AutoFuelingPageModule {}

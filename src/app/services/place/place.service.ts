@@ -1,55 +1,87 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, skip } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  defer,
+  from,
+  map,
+  of,
+  skip,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
 
+import { GeoPosition } from '../../models/geo-position';
 import { Place } from '../../models/place';
+import { HttpUtil } from '../../util/http-util';
 import { Util } from '../../util/util';
 import { AuthService } from '../auth/auth.service';
 import { NativeDevice } from '../device/native-device';
 import { FirebaseService } from '../firebase/firebase.service';
-import { Coordinates, DevicePosition } from './device-position';
+import { NotificationService } from '../notification/notification.service';
+import { DevicePosition } from './device-position';
 
 const POSITION_TIMEOUT_MS = 5000;
+const STATIONS_TIMEOUT_MS = 30_000;
+const STATIONS_TIMED_OUT = 'message:error/stations_not_received';
 
-/** The chain's stations around the driver and the station the driver chose. */
+/** The chain's stations around the driver, the driver's position and the station the driver chose. */
 @Injectable({ providedIn: 'root' })
 export class PlaceService {
+  readonly defaultLat = 47.55769;
+  readonly defaultLon = 19.08716;
+  /** The last fix, written in place: every holder of this record sees each new fix. */
+  readonly position: GeoPosition = { lat: this.defaultLat, lon: this.defaultLon };
+
   private readonly currentStation = new BehaviorSubject<Place>({});
-  private readonly reloadStations = new Subject<void>();
+  private readonly stationUpdateNeeded = new BehaviorSubject<boolean>(false);
+  /** The station list the back end answered last; dropped by sign-out and station changes. */
+  private cachedStations: Place[] | null = null;
 
-  /** The selected station; an empty record until the driver chooses one. Sign-out keeps it. */
+  /** The selected station: an empty record until the driver chooses one; sign-out keeps it. */
   readonly currentStationValueSubject: Observable<Place> = this.currentStation.asObservable();
-  /** The last fix, updated in place; Budapest until the first fix. */
-  readonly position: Coordinates = { latitude: 47.55769, longitude: 19.08716 };
-  /** The station list around the driver, once loaded; dropped when it can no longer be trusted. */
-  stations: Place[] | null = null;
-  /** Tells the map to load its stations again. */
-  readonly reloadStationsSubject: Observable<void> = this.reloadStations.asObservable();
+  /** False at first, then true after each station change the back end announces. */
+  readonly stationUpdateNeededSubject: Observable<boolean> =
+    this.stationUpdateNeeded.asObservable();
 
+  private readonly http = inject(HttpUtil);
   private readonly device = inject(NativeDevice);
   private readonly devicePosition = inject(DevicePosition);
+  private readonly notificationService = inject(NotificationService);
 
   constructor() {
     inject(AuthService).loggedInSubject.subscribe((loggedIn) => {
       if (loggedIn !== true) {
-        this.stations = null;
+        this.cachedStations = null;
       }
     });
-    // The current value says nothing new; each later one means the server's list changed.
+    // The value the holder has now says nothing new; each later one means the list changed.
     inject(FirebaseService)
       .stationsUpdatedSubject.pipe(skip(1))
       .subscribe(() => {
-        this.stations = null;
-        this.reloadStations.next();
+        // Dropped first, so a listener that fetches again gets a fresh list.
+        this.cachedStations = null;
+        this.stationUpdateNeeded.next(true);
       });
   }
 
+  /** The selected station now. */
   get currentStationValue(): Place {
     return this.currentStation.value;
   }
 
-  /** A pin, a row of the station list or the map's shortcut chose this station. */
-  selectStation(place: Place): void {
-    this.currentStation.next(place);
+  /** The driver chose a station. Pushed even when it is the one held already, so listeners react again. */
+  selectStation(station: Place): void {
+    this.currentStation.next(station);
+  }
+
+  /**
+   * One value, the list, then the end: the cached list, or GET stations/<lat>/<lon> at the present
+   * position once subscribed. The back end's order is kept.
+   */
+  getStations(): Observable<Place[]> {
+    return defer(() => (this.cachedStations ? of(this.cachedStations) : this.fetchStations()));
   }
 
   /** One fix; never fails: without one the position stays as it was. */
@@ -67,12 +99,46 @@ export class PlaceService {
           setTimeout(() => reject(new Error('No answer')), POSITION_TIMEOUT_MS + 500),
         ),
       ]);
-      this.position.latitude = fix.latitude;
-      this.position.longitude = fix.longitude;
-    } catch (error) {
-      Util.logDebug(
-        `No position: ${(error as { message?: string } | null)?.message ?? String(error)}`,
-      );
+      this.position.lat = fix.latitude;
+      this.position.lon = fix.longitude;
+    } catch {
+      Util.logError('Unable to get position. GPS may be disabled. Use defalut settings.');
     }
   }
+
+  private fetchStations(): Observable<Place[]> {
+    const { lat, lon } = this.position;
+    // Template numbers are written as JSON writes them: shortest form, point as decimal mark.
+    return from(this.http.get<unknown>(`stations/${lat}/${lon}`)).pipe(
+      timeout({
+        first: STATIONS_TIMEOUT_MS,
+        with: () => {
+          Util.logError('The station list did not arrive in time');
+          void this.notificationService.addErrorMessage(STATIONS_TIMED_OUT);
+          return throwError(() => new Error('No station list'));
+        },
+      }),
+      map((answer) => readStationList(answer)),
+      tap((stations) => {
+        if (stations) {
+          this.cachedStations = stations;
+        }
+      }),
+      map((stations) => stations ?? []),
+    );
+  }
+}
+
+/** The answer's records; null (delivered as an empty list, not cached) for an answer that is no list. */
+function readStationList(answer: unknown): Place[] | null {
+  if (!Array.isArray(answer)) {
+    if (answer !== null) {
+      Util.logError('The station list is not a list');
+    }
+    return null;
+  }
+  // An entry that is no record cannot be shown anywhere; the others keep their order.
+  return answer.filter(
+    (entry): entry is Place => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
 }
