@@ -257,21 +257,19 @@ test.describe('pictures of back-end records', () => {
     ]);
   });
 
-  test('at another host are fetched without credentials', async ({ page }) => {
+  test('at a plain http address of another host are not fetched; the app shows its own', async ({
+    page,
+  }) => {
     const elsewhere = 'http://localhost:4300/pictures/station.png';
     await setDriverSession(DEMO_DRIVER.email, { nextDiscountCodeIcon: elsewhere });
     await startSignedIn(page);
-    const sent = page.waitForRequest(elsewhere);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
     await page.goto('/discount-code');
-    const headers = await (await sent).allHeaders();
-    expect(
-      Object.keys(headers).filter((name) =>
-        ['authorization', 'idtoken', 'session', 'userid'].includes(name),
-      ),
-    ).toEqual([]);
     await expect(page.locator('[data-test=discount-code-icon]')).toHaveAttribute(
       'src',
-      /^data:image\/png;base64,/,
+      './assets/image/warning_sign.webp',
     );
+    expect(asked).not.toContain(elsewhere);
   });
 });

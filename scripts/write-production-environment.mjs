@@ -38,6 +38,12 @@ const missing = REQUIRED.filter(
 if (missing.length > 0) {
   fail(`The production settings in ${file} lack: ${missing.join(', ')}.`);
 }
+if (
+  settings.requestTimeoutMs !== undefined &&
+  !(Number.isInteger(settings.requestTimeoutMs) && settings.requestTimeoutMs > 0)
+) {
+  fail('requestTimeoutMs must be a whole number of milliseconds above 0.');
+}
 if (!settings.apiUrl.endsWith('/qivapp/rest/')) {
   fail('apiUrl must end with "/qivapp/rest/".');
 }
@@ -50,6 +56,7 @@ const environment = {
   firebaseConfig: settings.firebaseConfig,
   firebaseEmulators: null,
   appName: 'Kavex',
+  requestTimeoutMs: settings.requestTimeoutMs ?? 30_000,
   googleMapKey: settings.googleMapKey,
   basicAuthUser: settings.basicAuthUser,
   basicAuthPassword: settings.basicAuthPassword,

@@ -9,6 +9,7 @@ import { openSession } from './rest/sessions';
 import type { RequestLog } from './request-log';
 import { parseScript, relativePath, type Scripts } from './scripting';
 import { REST_PREFIX } from './settings';
+import { shellControlRoutes } from './shell-control';
 import { signInControlRoutes } from './sign-in-control';
 import { stationsControlRoutes } from './stations-control';
 import type { Store } from './state';
@@ -140,6 +141,7 @@ export function controlPlugin(deps: ControlDeps) {
     signInControlRoutes(control, deps.store, deps.realtime);
     accountControlRoutes(control, deps.store);
     stationsControlRoutes(control, deps.store, deps.realtime);
+    shellControlRoutes(control, deps.store);
 
     control.setNotFoundHandler(async (request, reply) =>
       reply

@@ -31,6 +31,8 @@ export interface Data {
   account: AccountData;
   /** The chain's stations, in no particular order. */
   stations: StationRecord[];
+  /** Set by a control call: the session check refuses ID tokens issued longer ago. */
+  idTokenMaxAgeSeconds?: number;
 }
 
 export class Store {

@@ -78,3 +78,8 @@ export interface KeptErrorReport {
 export async function errorReports(): Promise<KeptErrorReport[]> {
   return ((await control('GET', '/error-reports')) as { reports: KeptErrorReport[] }).reports;
 }
+
+/** The session check refuses ID tokens issued more than `seconds` ago; null lifts it. */
+export async function setIdTokenMaxAge(seconds: number | null): Promise<void> {
+  await control('PUT', '/id-token-max-age', { seconds });
+}

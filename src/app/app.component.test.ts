@@ -117,6 +117,14 @@ describe('AppComponent', () => {
     expect(listenedPaths).toEqual(['/maintenance/']);
   });
 
+  it('sets up push and listens to the maintenance window while Google sign-in never settles', async () => {
+    socialInitialize.mockReturnValue(new Promise(() => undefined));
+    device.info = { ...device.info, platform: 'android' };
+    await start('en');
+    expect(oneSignalInit).toHaveBeenCalledTimes(1);
+    expect(listenedPaths).toEqual(['/maintenance/']);
+  });
+
   it.each([
     ['web', 0],
     ['android', 1],

@@ -72,7 +72,8 @@ export class AppComponent implements AfterViewInit {
 
   private async onPlatformReady(): Promise<void> {
     Util.logDebug('Platform ready');
-    await this.socialSignIn
+    // Not waited for: a set-up that never settles must not hold back push or the maintenance window.
+    void this.socialSignIn
       .initialize()
       .catch(() => Util.logDebug('Google sign-in could not be set up'));
     const { platform } = await this.nativeDevice.getInfo();

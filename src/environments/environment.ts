@@ -24,6 +24,8 @@ export const environment = {
   } as FirebaseEmulators | null,
   appName: 'Kavex',
   googleMapKey: 'standin-maps-key-00000000000000000000000',
+  /** A request with no answer by then counts as one that got none. */
+  requestTimeoutMs: 30_000,
   basicAuthUser: 'wexilo_api',
   basicAuthPassword: 'standin-basic-auth-password-30',
   serverClientId: 'standin-client-id.apps.googleusercontent.com',

@@ -5,12 +5,15 @@ import { AUTH_URL, FIREBASE_API_KEY, FIREBASE_PROJECT_ID } from '../settings';
 export interface TokenUser {
   uid: string;
   email?: string;
+  /** When the token was issued, in seconds since 1970. */
+  issuedAt?: number;
 }
 
 interface Claims {
   iss?: string;
   aud?: string;
   exp?: number;
+  iat?: number;
   user_id?: string;
 }
 
@@ -50,7 +53,11 @@ export async function verifyIdToken(idToken: unknown): Promise<TokenUser | null>
     const { users } = (await response.json()) as { users?: { localId: string; email?: string }[] };
     const user = users?.[0];
     return user && user.localId === claims.user_id
-      ? { uid: user.localId, ...(user.email ? { email: user.email } : {}) }
+      ? {
+          uid: user.localId,
+          ...(user.email ? { email: user.email } : {}),
+          ...(typeof claims.iat === 'number' ? { issuedAt: claims.iat } : {}),
+        }
       : null;
   } catch {
     // The emulator is off or gone: no token can be checked.

@@ -5,11 +5,18 @@ import type { Realtime } from '../realtime';
 import type { Store } from '../state';
 import { unauthorized } from './basic-auth';
 import { driverByUid, registerDriver, sessionAnswer, sessionOfDevice } from './drivers';
-import { verifyIdToken } from './id-tokens';
+import { type TokenUser, verifyIdToken } from './id-tokens';
 
 interface SessionRequest {
   deviceId?: unknown;
   idToken?: unknown;
+}
+
+/** What the control call of the same name sets: a token older than that counts as expired. */
+function tooOld(store: Store, user: TokenUser): boolean {
+  const maxAge = store.data.idTokenMaxAgeSeconds;
+  if (maxAge === undefined) return false;
+  return user.issuedAt === undefined || Date.now() / 1000 - user.issuedAt > maxAge;
 }
 
 export function signInRoutes(app: FastifyInstance, store: Store, realtime: Realtime): void {
@@ -24,6 +31,7 @@ export function signInRoutes(app: FastifyInstance, store: Store, realtime: Realt
     const body = (request.body ?? {}) as SessionRequest;
     const user = await verifyIdToken(body.idToken);
     if (!user) return unauthorized(reply, 'Invalid ID token');
+    if (tooOld(store, user)) return unauthorized(reply, 'Expired ID token');
     const driver = driverByUid(store, user.uid);
     // Only a Firebase user that signed in through profile/login is a driver.
     if (!driver) return unauthorized(reply, 'Unknown driver');

@@ -39,9 +39,31 @@ describe('Util', () => {
       ['a JSON record', '{"paymentId":7}', { paymentId: 7 }],
       ['nothing', undefined, null],
       ['an unreadable text', '{"paymentId":', null],
+      ['a bare number', '42', null],
+      ['a bare text', '"x"', null],
+      ['a list', '[{"paymentId":7}]', null],
+      ['JSON null', 'null', null],
     ])('reads %s as a record', async (_case, text, record) => {
       await Util.setItemInStorage(StorageKeys.LAST_PAYMENT_ID, text);
       expect(await Util.getRecordFromStorage(StorageKeys.LAST_PAYMENT_ID)).toEqual(record);
+    });
+
+    describe('with a store that refuses', () => {
+      beforeEach(() => {
+        const refuse = () => Promise.reject(new Error('Keystore locked'));
+        Util.useStore({ get: refuse, set: refuse, remove: refuse });
+      });
+
+      it('reads nothing instead of failing', async () => {
+        expect(await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY)).toBeNull();
+        expect(await Util.getRecordFromStorage(StorageKeys.SESSION_KEY)).toBeNull();
+      });
+
+      it('lets writes, removals and the sign-out clearing end without failing', async () => {
+        await expect(Util.setItemInStorage(StorageKeys.LAST_PAGE, '{}')).resolves.toBeUndefined();
+        await expect(Util.removeFromStorage(StorageKeys.LAST_PAGE)).resolves.toBeUndefined();
+        await expect(Util.clearStorage()).resolves.toBeUndefined();
+      });
     });
 
     it('removes a record', async () => {
@@ -104,6 +126,16 @@ describe('Util', () => {
       await Promise.resolve();
       const stored = await Util.getItemFromStorage(StorageKeys.SEEN_NEWS);
       expect(stored === null ? null : JSON.parse(stored).ids).toEqual(remaining);
+    });
+
+    it.each([
+      ['an unreadable text', '{"ids":'],
+      ['a record whose ids are no list', '{"ids":"1,2"}'],
+      ['a list of news', '[{"id":1}]'],
+    ])('removes seen news held as %s', async (_case, text) => {
+      await Util.setItemInStorage(StorageKeys.SEEN_NEWS, text);
+      await expect(Util.clearStorage()).resolves.toBeUndefined();
+      expect(await Util.getItemFromStorage(StorageKeys.SEEN_NEWS)).toBeNull();
     });
 
     it('does not remove a record written after the clearing began', async () => {
@@ -192,6 +224,8 @@ describe('Util', () => {
     [1920, 1080, 1920, 1080],
     [800, 600, 800, 600],
     [3001, 2000, 1920, 1279],
+    [2148, 1000, 1920, 893],
+    [1000, 2291, 838, 1920],
   ])('scales a %i x %i picture to %i x %i', (width, height, newWidth, newHeight) => {
     expect(Util.scaledSize(width, height)).toEqual({ width: newWidth, height: newHeight });
   });

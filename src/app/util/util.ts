@@ -24,34 +24,53 @@ export class Util {
     Util.store = store;
   }
 
-  static getItemFromStorage(key: StorageKeys): Promise<string | null> {
-    return Util.store.get(key, ProtectedStorageKeys.includes(key));
+  /** The stored text, or null when none is stored or the store cannot be read. */
+  static async getItemFromStorage(key: StorageKeys): Promise<string | null> {
+    try {
+      return await Util.store.get(key, ProtectedStorageKeys.includes(key));
+    } catch {
+      Util.logDebug(`Unable to read ${key}`);
+      return null;
+    }
   }
 
-  /** A stored JSON record, or null when none is stored or it cannot be read. */
-  static async getRecordFromStorage<T>(key: StorageKeys): Promise<T | null> {
+  /** A stored JSON record, or null when none is stored or it is not a readable record. */
+  static async getRecordFromStorage<T extends object>(key: StorageKeys): Promise<T | null> {
     const text = await Util.getItemFromStorage(key);
     if (!text) {
       return null;
     }
     try {
-      return JSON.parse(text) as T;
+      const record: unknown = JSON.parse(text);
+      if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+        return record as T;
+      }
     } catch {
-      Util.logDebug(`Unreadable record ${key}`);
-      return null;
+      // told below
     }
+    Util.logDebug(`Unreadable record ${key}`);
+    return null;
   }
 
-  /** An absent or empty value is not written: the earlier value stays. */
+  /** An absent or empty value is not written: the earlier value stays. A failed write is only logged. */
   static async setItemInStorage(key: StorageKeys, value: string | null | undefined): Promise<void> {
     if (!value) {
       return;
     }
-    return Util.store.set(key, value, ProtectedStorageKeys.includes(key));
+    try {
+      await Util.store.set(key, value, ProtectedStorageKeys.includes(key));
+    } catch {
+      Util.logDebug(`Unable to write ${key}`);
+    }
   }
 
-  static removeFromStorage(key: StorageKeys): Promise<void> {
-    return Util.store.remove(key, ProtectedStorageKeys.includes(key));
+  /** A failed removal is only logged. */
+  static async removeFromStorage(key: StorageKeys): Promise<void> {
+    try {
+      await Util.store.remove(key, ProtectedStorageKeys.includes(key));
+    } catch {
+      Util.logDebug(`Unable to remove ${key}`);
+    }
   }
 
   /** Sign-out: removes every record but the kept ones, then keeps only the seen news that are not shown always. */
@@ -59,15 +78,14 @@ export class Util {
     Util.logDebug('Clear storage');
     for (const key of Object.values(StorageKeys)) {
       if (!StorageKeysDeleteNotAllowed.includes(key)) {
-        void Util.removeFromStorage(key).catch(() => Util.logDebug(`Unable to remove ${key}`));
+        void Util.removeFromStorage(key);
       }
     }
-    const seenNews = await Util.getItemFromStorage(StorageKeys.SEEN_NEWS);
-    if (!seenNews) {
+    if (!(await Util.getItemFromStorage(StorageKeys.SEEN_NEWS))) {
       return;
     }
-    const record = JSON.parse(seenNews) as SeenNewsRecord;
-    const ids = (record.ids ?? []).filter((entry) => !entry.alwaysShow);
+    const record = await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS);
+    const ids = Array.isArray(record?.ids) ? record.ids.filter((entry) => !entry?.alwaysShow) : [];
     if (ids.length > 0) {
       void Util.setItemInStorage(StorageKeys.SEEN_NEWS, JSON.stringify({ ...record, ids }));
     } else {
@@ -155,10 +173,15 @@ export class Util {
     return canvas.toDataURL('image/png');
   }
 
+  /** The longer side becomes exactly LONGER_SIDE_LENGTH (a scale factor would miss it by a pixel). */
   static scaledSize(width: number, height: number): { width: number; height: number } {
     const longer = Math.max(width, height);
-    const scale = longer > LONGER_SIDE_LENGTH ? LONGER_SIDE_LENGTH / longer : 1;
-    return { width: Math.floor(width * scale), height: Math.floor(height * scale) };
+    if (longer <= LONGER_SIDE_LENGTH) {
+      return { width, height };
+    }
+    const scaled = (side: number) =>
+      side === longer ? LONGER_SIDE_LENGTH : Math.floor((side * LONGER_SIDE_LENGTH) / longer);
+    return { width: scaled(width), height: scaled(height) };
   }
 
   /** True from the first instant of the start minute up to the first instant of the stop minute. */

@@ -266,6 +266,23 @@ describe('AccountSettingsComponent', () => {
     expect(dismiss).toHaveBeenCalledWith(true, 'confirm');
   });
 
+  it('asks and saves once for taps while a save runs', async () => {
+    let end!: () => void;
+    profile.saveBillingData = vi.fn(async (record: BillingAddress) => {
+      saved.push(record);
+      await new Promise<void>((resolve) => (end = resolve));
+      return {};
+    });
+    const billing = await open();
+    await billing.tap('save');
+    await billing.tap('save');
+    expect([dialogs.length, saved.length]).toEqual([1, 1]);
+    end();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(true, 'confirm'));
+    await billing.tap('save');
+    expect(saved).toHaveLength(2);
+  });
+
   it('sends an empty phone as the empty text, and no e-mail when nobody is signed in', async () => {
     auth.signedIn = null;
     const billing = await open();

@@ -13,6 +13,7 @@ import { FirebaseAuthenticationService } from '../../services/firebase/firebase-
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { Util } from '../../util/util';
 import { askToConfirm } from '../confirm-dialog/ask-to-confirm';
 import { CountrySelectPopoverComponent } from '../country-select-popover/country-select-popover.component';
@@ -63,6 +64,7 @@ export class AccountSettingsComponent implements OnInit {
   // Not "modal": the toolkit gives a modal's component a property of that name.
   private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly saving = new OneAtATime();
 
   ngOnInit(): void {
     void this.load();
@@ -82,7 +84,12 @@ export class AccountSettingsComponent implements OnInit {
     }
   }
 
-  protected async save(): Promise<void> {
+  /** One save at a time: a second tap must not make a second address. */
+  protected save(): Promise<void> {
+    return this.saving.run(() => this.confirmAndSave());
+  }
+
+  private async confirmAndSave(): Promise<void> {
     if (this.form.invalid) {
       void this.notificationService.addErrorMessage(
         'label:mobile/kavex/mandatory_fields_cannot_be_empty',

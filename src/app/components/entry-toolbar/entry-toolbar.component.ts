@@ -6,7 +6,11 @@ import { Component, input, output } from '@angular/core';
   template: `<ion-header>
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-button (click)="back.emit()" aria-label="back" [attr.data-test]="backTest()">
+        <ion-button
+          (click)="back.emit()"
+          [attr.aria-label]="'label:mobile/kavex/back' | translate"
+          [attr.data-test]="backTest()"
+        >
           <ion-icon slot="icon-only" name="chevron-back-outline"></ion-icon>
         </ion-button>
       </ion-buttons>

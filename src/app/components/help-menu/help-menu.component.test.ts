@@ -114,6 +114,11 @@ describe('HelpMenuComponent', () => {
       'Ask us | Email: help@kavex.test',
     ],
     ['a phone of blanks only', { hotlinePhoneNumber: '   ' }, undefined],
+    [
+      'a phone number sent as a number',
+      { hotlinePhoneNumber: 3615550100 },
+      'Ask us | Phone: 3615550100',
+    ],
     ['both empty', { hotlineEmail: '', hotlinePhoneNumber: '' }, undefined],
   ])('gives the hotline footer for %s', async (_case, record, footer) => {
     expect((await render('/login', JSON.stringify(record))).hotline).toBe(footer);

@@ -41,10 +41,12 @@ export class HelpMenuComponent implements OnInit {
   }
 
   private async readHotline(): Promise<void> {
-    const hotline = asHotline(await Util.getRecordFromStorage<unknown>(StorageKeys.HOTLINE));
+    const hotline = asHotline(await Util.getRecordFromStorage<object>(StorageKeys.HOTLINE));
     this.hotlineEmail.set(hotline?.hotlineEmail);
+    // A number as phone number is shown as its digits.
     const phone = hotline?.hotlinePhoneNumber;
-    this.hotlinePhoneNumber.set(typeof phone === 'string' && phone ? phone.trim() : undefined);
+    const text = typeof phone === 'string' || typeof phone === 'number' ? String(phone).trim() : '';
+    this.hotlinePhoneNumber.set(text || undefined);
   }
 }
 

@@ -108,9 +108,15 @@ describe('InfoComponent', () => {
       undefined,
       'Phone: 06 1 111',
     ],
+    [
+      'a phone number sent as a number',
+      { hotline: { hotlineEmail: 'help@kavex.test', hotlinePhoneNumber: 3615550100 } },
+      'E-mail: help@kavex.test',
+      'Phone: 3615550100',
+    ],
   ])('with %s shows the lines it has', async (_case, info, email, phone) => {
     const screen = open();
-    answers[0](info);
+    answers[0](info as InitInfo);
     expect(await screen.text('body')).toContain('Hotline');
     expect(await screen.text('hotline-email')).toBe(email);
     expect(await screen.text('hotline-phone')).toBe(phone);

@@ -50,12 +50,11 @@ export class InfoComponent {
     try {
       const info = (await this.privacyService.getPrivacyVersion()) ?? {};
       const hotline = info.hotline;
+      // A number as phone number is shown as its digits.
+      const phone = hotline?.hotlinePhoneNumber;
       this.initInfo.set(
-        hotline?.hotlinePhoneNumber
-          ? {
-              ...info,
-              hotline: { ...hotline, hotlinePhoneNumber: hotline.hotlinePhoneNumber.trim() },
-            }
+        phone !== undefined && phone !== null
+          ? { ...info, hotline: { ...hotline, hotlinePhoneNumber: String(phone).trim() } }
           : info,
       );
     } catch {

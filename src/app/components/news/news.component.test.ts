@@ -138,6 +138,20 @@ describe('NewsComponent', () => {
     expect(dismiss).toHaveBeenCalledWith(null);
   });
 
+  it('sends one answer for taps on either button while the answer is on its way', async () => {
+    let end!: () => void;
+    saveGameParticipation.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (end = resolve)),
+    );
+    const popup = await open({ imageId: 1, showButtons: true });
+    popup.find('news-accept')!.click();
+    popup.find('news-accept')!.click();
+    popup.find('news-decline')!.click();
+    expect(saveGameParticipation.mock.calls).toEqual([[true]]);
+    end();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+  });
+
   it('stays open after a failed answer, and a second answer can close it', async () => {
     saveGameParticipation.mockRejectedValueOnce(new Error('failed'));
     const popup = await open({ imageId: 1, showButtons: true });
@@ -169,5 +183,23 @@ describe('NewsComponent', () => {
       expect(popup.find('news-picture')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     });
     expect(popup.find('news-picture')!.parentElement!.classList).toContain('news__picture--ios');
+  });
+
+  it.each([
+    ['a picture that is refused', 'https://pictures.example.net/news-1.png', 403],
+    ['a picture at a plain http address of another host', 'http://pictures.example.net/1.png', 0],
+  ])('shows the picture of its own for %s', async (_case, imageUrl, status) => {
+    const popup = await open({ imageId: 1, imageUrl });
+    if (status) {
+      TestBed.inject(HttpTestingController)
+        .expectOne(imageUrl)
+        .flush(null, { status, statusText: 'Forbidden' });
+    }
+    await vi.waitFor(() => {
+      popup.fixture.detectChanges();
+      expect(popup.find('news-picture')?.getAttribute('src')).toBe(
+        './assets/image/picture_unavailable.svg',
+      );
+    });
   });
 });

@@ -8,6 +8,7 @@ import { NativeDevice } from '../../services/device/native-device';
 import { SeenNewsService } from '../../services/news/seen-news.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
+import { OneAtATime } from '../../util/one-at-a-time';
 
 const DEFAULT_BACKGROUND = '8D0B1F';
 const HEX_COLOUR = /^[0-9a-f]{6}$/i;
@@ -24,6 +25,8 @@ export class NewsComponent implements OnInit {
   news!: NewsItem;
 
   protected readonly ios = signal(false);
+  /** Shown when the news picture cannot be loaded. */
+  protected readonly unavailablePicture = './assets/image/picture_unavailable.svg';
 
   // Not "modal": the toolkit gives a modal's component a property of that name.
   private readonly ownModal = inject(IonModalToken);
@@ -32,6 +35,7 @@ export class NewsComponent implements OnInit {
   private readonly profileService = inject(ProfileService);
   private readonly notificationService = inject(NotificationService);
   private readonly browser = inject(InAppBrowser);
+  private readonly answering = new OneAtATime();
 
   ngOnInit(): void {
     void this.start();
@@ -52,15 +56,17 @@ export class NewsComponent implements OnInit {
     return this.ownModal.dismiss(null);
   }
 
-  /** A failed answer leaves the pop-up open, so the driver can answer again. */
-  protected async gameParticipate(answer: boolean): Promise<void> {
-    try {
-      await this.profileService.saveGameParticipation(answer);
-    } catch {
-      return;
-    }
-    void this.notificationService.addInfoMessage('label:mobile/kavex/save_was_successfull');
-    await this.cancel();
+  /** One answer at a time; a failed one leaves the pop-up open, so the driver can answer again. */
+  protected gameParticipate(answer: boolean): Promise<void> {
+    return this.answering.run(async () => {
+      try {
+        await this.profileService.saveGameParticipation(answer);
+      } catch {
+        return;
+      }
+      void this.notificationService.addInfoMessage('label:mobile/kavex/save_was_successfull');
+      await this.cancel();
+    });
   }
 
   protected async showTermsAndCondition(): Promise<void> {

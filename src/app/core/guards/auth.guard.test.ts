@@ -95,6 +95,8 @@ describe('AuthGuard', () => {
       expect(await Util.getItemFromStorage(StorageKeys.FUEL_IN_PROGRESS)).toBe(
         resumes ? JSON.stringify({ paymentId }) : null,
       );
+      // The fueling screen does not close the sign-in's cover: the way there does.
+      expect(closeFullPageLoader).toHaveBeenCalledTimes(resumes ? 1 : 0);
     });
 
     it.each([

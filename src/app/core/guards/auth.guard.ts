@@ -39,6 +39,8 @@ export class AuthGuard implements CanActivate {
       return this.router.parseUrl(PageURLs.LOGIN);
     }
     if (await this.resumeUnfinishedFueling()) {
+      // No start screen comes into view on this way to close a sign-in's cover.
+      this.loaderService.closeFullPageLoader();
       return this.router.parseUrl(PageURLs.FUELING);
     }
     const path = Util.getResolvedUrl(route);

@@ -6,19 +6,24 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, filter, from, switchMap } from 'rxjs';
+import { Observable, ReplaySubject, defer, filter, from, switchMap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { SessionRecord } from '../../models/session-record';
+import { SessionRecord, isUsableSession } from '../../models/session-record';
 import { DeviceService } from '../../services/device/device.service';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
+import { isBackEndUrl } from './back-end-origin';
 
-/** Origins that may receive the app's credentials: the back end's own. */
-const TRUSTED_ORIGINS = new Set([
-  new URL(environment.apiUrl).origin,
-  new URL(environment.translationsUrl).origin,
-]);
+/**
+ * The final answer of a request that runs to its end even when the caller stops waiting, so its
+ * failure handling and the busy indicator always finish.
+ */
+function runToEnd(events: Observable<HttpEvent<unknown>>): Observable<HttpEvent<unknown>> {
+  const result = new ReplaySubject<HttpEvent<unknown>>(1);
+  events.pipe(filter((event) => event.type === HttpEventType.Response)).subscribe(result);
+  return result;
+}
 
 export function basicAuthorization(): string {
   return `Basic ${btoa(`${environment.basicAuthUser}:${environment.basicAuthPassword}`)}`;
@@ -31,37 +36,30 @@ export class AuthInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     Util.logDebug(`Interceptor called. URL: ${request.url}`);
-    if (!TRUSTED_ORIGINS.has(new URL(request.url, document.baseURI).origin)) {
-      return next.handle(request);
+    if (!isBackEndUrl(request.url)) {
+      return defer(() => runToEnd(next.handle(request)));
     }
     return from(this.authorizationHeaders()).pipe(
       switchMap((headers) => {
         Util.logDebug(`Headers set: ${Object.keys(headers).join(', ')}`);
-        // The request runs to its end even when the caller stops waiting, so its failure
-        // handling and the busy indicator always finish.
-        const result = new ReplaySubject<HttpEvent<unknown>>(1);
-        next
-          .handle(request.clone({ setHeaders: headers }))
-          .pipe(filter((event) => event.type === HttpEventType.Response))
-          .subscribe(result);
-        return result;
+        return runToEnd(next.handle(request.clone({ setHeaders: headers })));
       }),
     );
   }
 
   private async authorizationHeaders(): Promise<Record<string, string>> {
     const idToken = await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY);
-    const session = await Util.getItemFromStorage(StorageKeys.SESSION_KEY);
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
     const device = await this.deviceService.getDeviceData();
     Util.logDebug('Create authorizationData');
     const headers: Record<string, string> = { Authorization: basicAuthorization() };
     if (idToken) {
       headers['IdToken'] = idToken;
     }
-    if (session) {
-      const record = JSON.parse(session) as SessionRecord;
-      headers['session'] = String(record.sessionId);
-      headers['userId'] = String(record.userId);
+    // A record without a usable session would send "undefined": it counts as none.
+    if (isUsableSession(session)) {
+      headers['session'] = session.sessionId;
+      headers['userId'] = String(session.userId);
     }
     if (device.deviceId) {
       headers['ServerAPIVersion'] = await this.deviceService.getAppVersion();

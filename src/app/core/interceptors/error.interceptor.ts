@@ -7,7 +7,9 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, throwError, timeout } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
 
 import { ErrorResponse } from '../../models/error-response';
 import { MaintenanceWindow } from '../../models/maintenance-window';
@@ -18,11 +20,16 @@ import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
+import { isBackEndUrl } from './back-end-origin';
 
 const INVALID_APP_VERSION = 'message:error/invalid_app_version';
 export const GENERIC_FAILURE = 'Unexpected error occured';
 
-/** Decides centrally what the driver sees of a failed request; callers only learn that it failed. */
+/**
+ * Decides centrally what the driver sees of a failed back-end request; callers only learn that it
+ * failed. A request of another host (a news picture) fails quietly: its answer says nothing about
+ * the driver's session or the back end. Every request gets no answer after the time-out.
+ */
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
   private readonly loaderService = inject(LoaderService);
@@ -33,9 +40,18 @@ export class ErrorInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const backEnd = isBackEndUrl(request.url);
     return next.handle(request).pipe(
+      timeout({
+        each: environment.requestTimeoutMs,
+        with: () => throwError(() => noAnswer(request)),
+      }),
       catchError((failure: unknown) => {
-        this.handleFailure(request, failure);
+        if (backEnd) {
+          this.handleFailure(request, failure);
+        } else {
+          Util.logDebug(`Request to another host failed: ${describe(failure)}`);
+        }
         return throwError(() => new Error(GENERIC_FAILURE));
       }),
     );
@@ -104,6 +120,11 @@ export class ErrorInterceptor implements HttpInterceptor {
   private logout(): Promise<void> {
     return this.injector.get(AuthService).logout();
   }
+}
+
+/** What a request that timed out counts as: one that got no answer at all. */
+function noAnswer(request: HttpRequest<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({ status: 0, statusText: 'Timed out', url: request.urlWithParams });
 }
 
 function errorBody(failure: HttpErrorResponse): ErrorResponse | null {

@@ -94,6 +94,36 @@ describe('the request pipeline', () => {
       await answer;
     });
 
+    it.each([
+      ['not JSON', '{"sessionId":"s'],
+      ['a bare text', '"session-1"'],
+      ['without a session id', '{"userId":42}'],
+      ['without a user id', '{"sessionId":"session-1"}'],
+    ])(
+      'sends a request without session headers when the stored session is %s',
+      async (_case, text) => {
+        await Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, 'id-token-1');
+        await Util.setItemInStorage(StorageKeys.SESSION_KEY, text);
+        const { answer, request } = await sent();
+        expect(request.request.headers.keys().sort()).toEqual([
+          'Authorization',
+          'IdToken',
+          'ServerAPIVersion',
+        ]);
+        request.flush({});
+        await answer;
+      },
+    );
+
+    it('sends a request with the basic authorization when the store refuses to read', async () => {
+      const refuse = () => Promise.reject(new Error('Keystore locked'));
+      Util.useStore({ get: refuse, set: refuse, remove: refuse });
+      const { answer, request } = await sent();
+      expect(request.request.headers.keys().sort()).toEqual(['Authorization', 'ServerAPIVersion']);
+      request.flush({});
+      await answer;
+    });
+
     it('leaves out the app version when the device reports no id', async () => {
       device.id = '';
       const { answer, request } = await sent();
@@ -126,6 +156,45 @@ describe('the request pipeline', () => {
       expect(request.request.headers.keys()).toEqual([]);
       request.flush({});
       await answer;
+    });
+
+    it.each([
+      [
+        'a host that only begins like the back end',
+        'http://127.0.0.1:4300.evil.test/qivapp/rest/init',
+      ],
+      ['user information before another host', 'http://127.0.0.1:4300@evil.test/qivapp/rest/init'],
+      ['another port', 'http://127.0.0.1:4301/qivapp/rest/init'],
+      ['another scheme', 'https://127.0.0.1:4300/qivapp/rest/init'],
+    ])('sends no credentials to %s', async (_case, url) => {
+      await Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, 'id-token-1');
+      const answer = firstValueFrom(http.get(url));
+      await headersRead();
+      const request = backend.expectOne(url);
+      expect(request.request.headers.keys()).toEqual([]);
+      request.flush({});
+      await answer;
+    });
+
+    it('sends the credentials to the back end whose scheme is written in capitals', async () => {
+      const url = `${API.replace('http://', 'HTTP://')}init`;
+      const answer = firstValueFrom(http.get(url));
+      await headersRead();
+      const request = backend.expectOne(url);
+      expect(request.request.headers.has('Authorization')).toBe(true);
+      request.flush({});
+      await answer;
+    });
+
+    it('lets a request to another host run to its end when its caller stops waiting', async () => {
+      const url = 'https://pictures.example.net/news.png';
+      const subscription = http.get(url).subscribe();
+      await headersRead();
+      const request = backend.expectOne(url);
+      subscription.unsubscribe();
+      expect(request.cancelled).toBe(false);
+      request.flush({});
+      expect(spinner.visibleValue).toBe(false);
     });
 
     it('never logs a header value', async () => {
@@ -246,6 +315,74 @@ describe('the request pipeline', () => {
       await vi.waitFor(() =>
         expect(navController.navigateRoot).toHaveBeenCalledWith('/maintenance'),
       );
+    });
+
+    describe('of a request to another host', () => {
+      const PICTURE = 'https://pictures.example.net/news.png';
+
+      async function failElsewhere(status: number) {
+        const answer = firstValueFrom(http.get(PICTURE));
+        await headersRead();
+        const request = backend.expectOne(PICTURE);
+        if (status === 0) {
+          request.error(new ProgressEvent('error'), { status: 0 });
+        } else {
+          request.flush(
+            { errorCode: '14', uiErrorMessage: 'message:error/x' },
+            { status, statusText: 'No' },
+          );
+        }
+        await expect(answer).rejects.toThrow(new Error('Unexpected error occured'));
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+
+      it.each([[0], [401], [403], [502], [400]])(
+        'with status %i neither signs out, nor navigates, nor tells, nor closes a loader',
+        async (status) => {
+          const loaders = TestBed.inject(LoaderService);
+          await failElsewhere(status);
+          expect(authService.logout).not.toHaveBeenCalled();
+          expect(navController.navigateRoot).not.toHaveBeenCalled();
+          expect(notifications.error).not.toHaveBeenCalled();
+          expect(notifications.addErrorMessage).not.toHaveBeenCalled();
+          expect(currentValue(loaders.closeFullPageLoaderSubject)).toBe(false);
+        },
+      );
+    });
+
+    describe('time-out', () => {
+      afterEach(() => vi.useRealTimers());
+
+      it('ends a request that gets no answer as one without an answer, and hides the busy bar', async () => {
+        vi.useFakeTimers();
+        const answer = firstValueFrom(http.get(`${API}init`));
+        await vi.advanceTimersByTimeAsync(0);
+        const request = backend.expectOne(`${API}init`);
+        expect(spinner.visibleValue).toBe(true);
+        await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs - 1);
+        expect(request.cancelled).toBe(false);
+        const failure = expect(answer).rejects.toThrow(new Error('Unexpected error occured'));
+        await vi.advanceTimersByTimeAsync(1);
+        await failure;
+        expect(request.cancelled).toBe(true);
+        expect(spinner.visibleValue).toBe(false);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(navController.navigateRoot).toHaveBeenCalledWith('/no-server');
+      });
+
+      it('ends a stalled picture of another host quietly', async () => {
+        vi.useFakeTimers();
+        const url = 'https://pictures.example.net/news.png';
+        const answer = firstValueFrom(http.get(url, { responseType: 'blob' }));
+        await vi.advanceTimersByTimeAsync(0);
+        const request = backend.expectOne(url);
+        const failure = expect(answer).rejects.toThrow();
+        await vi.advanceTimersByTimeAsync(environment.requestTimeoutMs);
+        await failure;
+        expect(request.cancelled).toBe(true);
+        expect(spinner.visibleValue).toBe(false);
+        expect(navController.navigateRoot).not.toHaveBeenCalled();
+      });
     });
 
     it.each([401, 403])('signs out on %i, before looking at the body', async (status) => {

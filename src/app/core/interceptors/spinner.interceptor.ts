@@ -1,12 +1,6 @@
-import {
-  HttpEvent,
-  HttpEventType,
-  HttpHandler,
-  HttpInterceptor,
-  HttpRequest,
-} from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import { SpinnerService } from '../../services/spinner/spinner.service';
 
@@ -17,11 +11,7 @@ export class SpinnerInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.spinnerService.show();
-    return next.handle(request).pipe(
-      tap({
-        next: (event) => event.type === HttpEventType.Response && this.spinnerService.hide(),
-        error: () => this.spinnerService.hide(),
-      }),
-    );
+    // Hidden on the answer, on a failure, and on a time-out that ends the request.
+    return next.handle(request).pipe(finalize(() => this.spinnerService.hide()));
   }
 }

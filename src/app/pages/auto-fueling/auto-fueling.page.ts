@@ -224,7 +224,7 @@ export class AutoFuelingPage extends MapComponent implements AfterViewInit, OnDe
     }
     this.stations = stations;
     const stored = readStationFilter(
-      await Util.getRecordFromStorage<unknown>(StorageKeys.MAP_FILTER),
+      await Util.getRecordFromStorage<object>(StorageKeys.MAP_FILTER),
     );
     if (stored) {
       this.stationFilter.set(stored);

@@ -118,6 +118,23 @@ describe('CheckUserPage', () => {
     );
   });
 
+  it.each([
+    ['resend', () => firebase.sendVerificationMail],
+    ['verified', () => firebase.signInWithEmailAndPassword],
+  ])('asks once for taps on %s while its request runs', async (button, operation) => {
+    let end!: () => void;
+    operation().mockImplementation(() => new Promise<void>((resolve) => (end = resolve)));
+    authentication.signedIn = REGISTRATION.email;
+    const page = render();
+    await page.press(button);
+    await page.press(button);
+    expect(operation()).toHaveBeenCalledTimes(1);
+    end();
+    await new Promise((resolve) => setTimeout(resolve));
+    await page.press(button);
+    expect(operation()).toHaveBeenCalledTimes(2);
+  });
+
   it('opens /login without a loader when no registration is held', async () => {
     auth.forgetRegistration();
     await render().press('verified');
@@ -134,8 +151,8 @@ describe('CheckUserPage', () => {
     expect(auth.calls).toEqual(['determineStartScreen']);
   });
 
-  it('forgets the registration once the screen is gone', () => {
+  it('keeps the registration when the screen is left unused, for the e-mail sign-in to fill in', () => {
     render().fixture.destroy();
-    expect(auth.userCreatedValue).toBeNull();
+    expect(auth.userCreatedValue).toEqual(REGISTRATION);
   });
 });

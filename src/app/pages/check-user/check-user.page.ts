@@ -7,6 +7,7 @@ import { FirebaseAuthenticationService } from '../../services/firebase/firebase-
 import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { PageURLs } from '../pages';
 
 const VERIFICATION_WARNING = 'label:mobile/kavex/email_verification_warning';
@@ -26,39 +27,46 @@ export class CheckUserPage {
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
 
+  private readonly resending = new OneAtATime();
+  private readonly signingIn = new OneAtATime();
   private readonly loggedInFollower = followSignInOutcome(
     this.authService,
     this.notificationService,
   );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.loggedInFollower.unsubscribe();
-      // The registration's password is needed only on this screen.
-      this.authService.forgetRegistration();
+    // The registration stays until a verified sign-in uses it or the driver signs out: the e-mail
+    // sign-in screen fills itself in from it when the driver goes there instead.
+    inject(DestroyRef).onDestroy(() => this.loggedInFollower.unsubscribe());
+  }
+
+  protected resendEmail(): Promise<void> {
+    return this.resending.run(async () => {
+      try {
+        await this.signInRegisteredAccount();
+        await this.firebaseSignIn.sendVerificationMail();
+        void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
+      } catch {
+        void this.notificationService.addErrorMessage(
+          'message:error/unable_to_send_verification_email',
+        );
+      }
     });
   }
 
-  protected async resendEmail(): Promise<void> {
-    try {
-      await this.signInRegisteredAccount();
-      await this.firebaseSignIn.sendVerificationMail();
-      void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
-    } catch {
-      void this.notificationService.addErrorMessage(
-        'message:error/unable_to_send_verification_email',
+  protected login(): Promise<void> {
+    return this.signingIn.run(async () => {
+      const registration = this.authService.userCreatedValue;
+      if (!registration?.email) {
+        await this.navController.navigateRoot(PageURLs.LOGIN);
+        return;
+      }
+      void this.loaderService.fullPageLoader();
+      await this.firebaseSignIn.signInWithEmailAndPassword(
+        registration.email,
+        registration.password,
       );
-    }
-  }
-
-  protected login(): void {
-    const registration = this.authService.userCreatedValue;
-    if (!registration?.email) {
-      void this.navController.navigateRoot(PageURLs.LOGIN);
-      return;
-    }
-    void this.loaderService.fullPageLoader();
-    void this.firebaseSignIn.signInWithEmailAndPassword(registration.email, registration.password);
+    });
   }
 
   /** The registration signed the new account out; the mail goes to the account signed in. */

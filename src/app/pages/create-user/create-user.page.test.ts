@@ -88,6 +88,8 @@ describe('CreateUserPage', () => {
     ],
     ['a short password repeated', 'fresh@kavex.test', 'abcde', 'abcde', []],
     ['a malformed address', 'fresh.kavex.test', 'Fresh1234!', 'Fresh1234!', []],
+    ['an address with a blank', 'fresh @kavex.test', 'Fresh1234!', 'Fresh1234!', []],
+    ['an address without a name', '@kavex.test', 'Fresh1234!', 'Fresh1234!', []],
   ])(
     'with %s alerts %j and creates nothing',
     async (_case, email, password, confirmPassword, expected) => {
@@ -95,6 +97,14 @@ describe('CreateUserPage', () => {
       expect(alerts).toEqual(expected);
       expect(authentication.calls).toEqual([]);
       expect(navigations).toEqual([]);
+    },
+  );
+
+  it.each([['john..doe@kavex.test'], ['.fresh.@kavex.test'], ['fresh@localhost']])(
+    'creates the account for %s, as the HTML standard accepts it',
+    async (email) => {
+      await register(email, 'Fresh1234!');
+      expect(authentication.calls[0]).toBe(`createUser ${email}`);
     },
   );
 

@@ -9,7 +9,9 @@ import { firebaseErrorCode } from '../../services/firebase/firebase-error';
 import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { AlertService } from '../../services/notification/alert.service';
 import { NotificationService } from '../../services/notification/notification.service';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { Util } from '../../util/util';
+import { emailAddress } from '../../module/entry-forms/email-address';
 import { validForm } from '../../module/entry-forms/valid-form';
 import { PageURLs } from '../pages';
 import { passwordConfirm } from './password-confirm';
@@ -28,7 +30,7 @@ export class CreateUserPage {
   protected readonly form = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, emailAddress],
     }),
     password: new FormControl('', {
       nonNullable: true,
@@ -51,7 +53,7 @@ export class CreateUserPage {
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
   /** A second tap while the account is being made would only meet "address in use". */
-  private registering = false;
+  private readonly registering = new OneAtATime();
 
   constructor() {
     // A changed password is checked against the confirmation again, so the two cannot drift apart unseen.
@@ -60,10 +62,15 @@ export class CreateUserPage {
       .subscribe(() => this.form.controls.confirmPassword.updateValueAndValidity());
   }
 
-  protected async create(): Promise<void> {
-    if (this.registering) {
-      return;
-    }
+  protected create(): Promise<void> {
+    return this.registering.run(() => this.register());
+  }
+
+  protected cancel(): Promise<boolean> {
+    return this.navController.navigateRoot(PageURLs.LOGIN);
+  }
+
+  private async register(): Promise<void> {
     if (!validForm(this.form)) {
       this.alertFirstProblem();
       return;
@@ -74,7 +81,6 @@ export class CreateUserPage {
       await this.navController.navigateRoot(PageURLs.LOGIN);
       return;
     }
-    this.registering = true;
     try {
       await this.authentication.createUser(registration.email, registration.password);
       await this.sendVerificationMail();
@@ -87,14 +93,8 @@ export class CreateUserPage {
       Util.logError(`Unable to create user: ${firebaseErrorCode(error)}`);
       await this.navController.navigateRoot(PageURLs.LOGIN);
       return;
-    } finally {
-      this.registering = false;
     }
     await this.navController.navigateRoot(PageURLs.CHECK_USER);
-  }
-
-  protected cancel(): Promise<boolean> {
-    return this.navController.navigateRoot(PageURLs.LOGIN);
   }
 
   /** At most one alert, for the first of these; any other problem only shows on the fields. */

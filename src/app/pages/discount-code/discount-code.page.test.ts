@@ -116,7 +116,7 @@ describe('DiscountCodePage', () => {
     });
     // Pictures are not fetched here.
     TestBed.overridePipe(SecurePipe, { set: { pure: true } });
-    vi.spyOn(SecurePipe.prototype, 'transform').mockImplementation((src: string) => of(src));
+    vi.spyOn(SecurePipe.prototype, 'transform').mockImplementation((src) => of(src ?? ''));
     TestBed.inject(TranslateService).setTranslation('en', {
       'label:mobile/kavex/qivcard_code_request': 'Ask for a {{value}} Ft/l code',
       'label:mobile/kavex/discount_x_code': 'Codes left: {{value}}',

@@ -45,6 +45,7 @@ export class DiscountCodePage {
   protected readonly discountCodeTitle = signal(REQUEST_INFO);
   /** The code held app-wide, from this visit or an earlier one. */
   protected readonly heldCode = signal<DiscountCodeRecord | undefined>(undefined);
+  protected readonly fallbackIcon = FALLBACK_ICON;
 
   private readonly firebaseService = inject(FirebaseService);
   private readonly modalController = inject(ModalController);

@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { InvalidVersionPageRoutingModule } from './invalid-version-routing.module';
 import { InvalidVersionPage } from './invalid-version.page';
 
 @NgModule({
   declarations: [InvalidVersionPage],
-  imports: [IonContent, TranslatePipe, InvalidVersionPageRoutingModule],
+  imports: [IonContent, InvalidVersionPageRoutingModule],
 })
 export class InvalidVersionPageModule {}

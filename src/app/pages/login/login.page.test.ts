@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { AuthService } from '../../services/auth/auth.service';
@@ -91,6 +91,19 @@ describe('LoginPage', () => {
     };
   }
 
+  it('names its help button for screen readers in the app language', async () => {
+    TestBed.inject(TranslateService).setTranslation('en', { 'label:mobile/kavex/help': 'Help' });
+    TestBed.inject(TranslateService).use('en');
+    const page = await render();
+    page.fixture.detectChanges();
+    const help = (page.fixture.nativeElement as HTMLElement).querySelector(
+      '[data-test=login-help]',
+    );
+    // The toolkit hands the name on to the button inside.
+    const named = help?.shadowRoot?.querySelector('button') ?? help;
+    expect(named?.getAttribute('aria-label')).toBe('Help');
+  });
+
   it('clears the sign-in state each time it comes into view', async () => {
     const page = await render();
     page.fixture.componentInstance.ionViewWillEnter();
@@ -150,6 +163,26 @@ describe('LoginPage', () => {
     await page.click('login-google');
     auth.emitLoggedIn(true);
     expect(auth.calls.filter((call) => call === 'determineStartScreen')).toHaveLength(1);
+  });
+
+  it('opens one dialog and signs in once for taps while a provider sign-in runs', async () => {
+    socialSignIn.appleAvailable = true;
+    let end!: () => void;
+    firebase.signInWithGoogle.mockImplementation(
+      () => new Promise<void>((resolve) => (end = resolve)),
+    );
+    const page = await render();
+    await page.click('login-google');
+    await page.click('login-google');
+    await page.click('login-apple');
+    expect(socialSignIn.calls.filter((call) => call.startsWith('open'))).toEqual([
+      'openGoogleDialog',
+    ]);
+    expect([firebase.signInWithGoogle.mock.calls.length, loader.fullPageLoaders]).toEqual([1, 1]);
+    end();
+    await new Promise((resolve) => setTimeout(resolve));
+    await page.click('login-google');
+    expect(firebase.signInWithGoogle).toHaveBeenCalledTimes(2);
   });
 
   it('stops waiting once it has left the view', async () => {

@@ -9,6 +9,7 @@ import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SocialSignIn } from '../../services/sign-in/social-sign-in';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { Util } from '../../util/util';
 import { PageURLs } from '../pages';
 import { ResetPasswordComponent } from './reset-password/reset-password.component';
@@ -32,6 +33,7 @@ export class LoginPage {
   private readonly socialSignIn = inject(SocialSignIn);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+  private readonly signingIn = new OneAtATime();
   /** At most one: the wait of the sign-in under way. */
   private signInWait?: Subscription;
 
@@ -82,20 +84,24 @@ export class LoginPage {
     await dialog.present();
   }
 
-  /** The dialog, then Firebase under the full-page loader, not waited for: the flag tells how it ended. */
-  private async signInWith<T>(
+  /** The dialog, then Firebase under the full-page loader; the flag tells how it ended. One at a time. */
+  private signInWith<T>(
     openDialog: () => Promise<T>,
     handOver: (answer: T) => Promise<void>,
   ): Promise<void> {
-    this.waitingForSuccessfulOAuthLogin();
-    try {
-      const answer = await openDialog();
+    return this.signingIn.run(async () => {
+      this.waitingForSuccessfulOAuthLogin();
+      let answer: T;
+      try {
+        answer = await openDialog();
+      } catch (error) {
+        this.dialogFailed(error);
+        return;
+      }
       Util.logInfo('The sign-in dialog answered');
       void this.loaderService.fullPageLoader();
-      void handOver(answer);
-    } catch (error) {
-      this.dialogFailed(error);
-    }
+      await handOver(answer);
+    });
   }
 
   private async checkAppleSignIn(): Promise<void> {

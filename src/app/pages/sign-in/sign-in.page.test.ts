@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
@@ -87,6 +87,17 @@ describe('SignInPage', () => {
     ]);
   });
 
+  it.each([['john..doe@kavex.test'], ['fresh@localhost']])(
+    'signs in with %s, as the HTML standard accepts it',
+    (email) => {
+      const page = render();
+      page.type('email', email);
+      page.type('password', 'x');
+      page.submit();
+      expect(signIn).toHaveBeenCalledWith(email, 'x');
+    },
+  );
+
   it('signs in with what was typed, a one-letter password included, under the full-page loader', () => {
     const page = render();
     page.type('email', 'demo@kavex.test');
@@ -94,6 +105,21 @@ describe('SignInPage', () => {
     page.submit();
     expect(loader.fullPageLoaders).toBe(1);
     expect(signIn).toHaveBeenCalledWith('demo@kavex.test', 'x');
+  });
+
+  it('signs in once for taps while the sign-in runs, and again after it has ended', async () => {
+    let end!: () => void;
+    signIn.mockImplementation(() => new Promise<void>((resolve) => (end = resolve)));
+    const page = render();
+    page.type('email', 'demo@kavex.test');
+    page.type('password', 'x');
+    page.submit();
+    page.submit();
+    expect([signIn.mock.calls.length, loader.fullPageLoaders]).toEqual([1, 1]);
+    end();
+    await new Promise((resolve) => setTimeout(resolve));
+    page.submit();
+    expect(signIn).toHaveBeenCalledTimes(2);
   });
 
   it('ignores the flag it opens with, warns for each refusal and goes on to the start screen once', () => {
@@ -106,6 +132,19 @@ describe('SignInPage', () => {
     auth.emitLoggedIn(true);
     expect(notifications.shown).toEqual(['error core:org.jboss.seam.loginfailed']);
     expect(auth.calls).toEqual(['determineStartScreen']);
+  });
+
+  it('names its back control for screen readers in the app language', () => {
+    TestBed.inject(TranslateService).setTranslation('en', { 'label:mobile/kavex/back': 'Back' });
+    TestBed.inject(TranslateService).use('en');
+    const page = render();
+    page.fixture.detectChanges();
+    const back = (page.fixture.nativeElement as HTMLElement).querySelector(
+      '[data-test=sign-in-back]',
+    );
+    // The toolkit hands the name on to the button inside.
+    const named = back?.shadowRoot?.querySelector('button') ?? back;
+    expect(named?.getAttribute('aria-label')).toBe('Back');
   });
 
   it('after the back control opens /login and no longer reacts to the flag', () => {

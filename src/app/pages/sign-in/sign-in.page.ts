@@ -7,7 +7,9 @@ import { followSignInOutcome } from '../../services/auth/sign-in-outcome';
 import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
+import { emailAddress } from '../../module/entry-forms/email-address';
 import { validForm } from '../../module/entry-forms/valid-form';
+import { OneAtATime } from '../../util/one-at-a-time';
 import { PageURLs } from '../pages';
 
 /** Sign-in with e-mail and password; the outcome comes through the logged-in flag. */
@@ -27,7 +29,7 @@ export class SignInPage {
   protected readonly form = new FormGroup({
     email: new FormControl(this.authService.userCreatedValue?.email ?? '', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, emailAddress],
     }),
     password: new FormControl(this.authService.userCreatedValue?.password ?? '', {
       nonNullable: true,
@@ -35,6 +37,7 @@ export class SignInPage {
     }),
   });
 
+  private readonly signingIn = new OneAtATime();
   private readonly loggedInFollower = followSignInOutcome(
     this.authService,
     this.notificationService,
@@ -44,13 +47,15 @@ export class SignInPage {
     inject(DestroyRef).onDestroy(() => this.loggedInFollower.unsubscribe());
   }
 
-  protected login(): void {
-    if (!validForm(this.form)) {
-      return;
-    }
-    void this.loaderService.fullPageLoader();
-    const { email, password } = this.form.getRawValue();
-    void this.firebaseSignIn.signInWithEmailAndPassword(email, password);
+  protected login(): Promise<void> {
+    return this.signingIn.run(async () => {
+      if (!validForm(this.form)) {
+        return;
+      }
+      void this.loaderService.fullPageLoader();
+      const { email, password } = this.form.getRawValue();
+      await this.firebaseSignIn.signInWithEmailAndPassword(email, password);
+    });
   }
 
   protected cancel(): Promise<boolean> {

@@ -19,6 +19,8 @@ type Used = Pick<
 /** The session service as the screens and the realtime service use it; `calls` shows what they asked. */
 export class FakeAuthService implements Used {
   readonly calls: string[] = [];
+  /** What a login ends with: a session, or a refusal. */
+  grantsSession = true;
   private readonly loggedIn = new BehaviorSubject<boolean | null>(null);
   private readonly userCreated = new BehaviorSubject<RegistrationData | null>(null);
 
@@ -51,8 +53,9 @@ export class FakeAuthService implements Used {
     this.calls.push('determineStartScreen');
   }
 
-  async login(idToken: string, signedInWithProvider = true): Promise<void> {
+  async login(idToken: string, signedInWithProvider = true): Promise<boolean> {
     this.calls.push(`login ${idToken} ${signedInWithProvider}`);
+    return this.grantsSession;
   }
 
   async logout(): Promise<void> {

@@ -20,6 +20,7 @@ import { Util } from '../../util/util';
 import { NativeDevice } from '../device/native-device';
 import { FirebaseAuthenticationService } from '../firebase/firebase-authentication.service';
 import { PushMessaging } from '../onesignal/push-messaging';
+import { OverlaysService } from '../overlays/overlays.service';
 import { SocialSignIn } from '../sign-in/social-sign-in';
 import { AuthService } from './auth.service';
 
@@ -62,6 +63,10 @@ describe('AuthService', () => {
         {
           provide: NavController,
           useValue: { navigateRoot: navigate('root'), navigateForward: navigate('forward') },
+        },
+        {
+          provide: OverlaysService,
+          useValue: { dismissAll: async () => void navigations.push('overlays closed') },
         },
       ],
     });
@@ -109,13 +114,25 @@ describe('AuthService', () => {
       },
     );
 
+    it('tells whether the sign-in ended with a session', async () => {
+      const granted = service.login('firebase-token');
+      (await awaitRequest('profile/login')).flush({});
+      (await awaitRequest('session')).flush({ sessionId: 's-1', userId: 7 });
+      expect(await granted).toBe(true);
+      service.clearStorage();
+      const refused = service.login('firebase-token');
+      (await awaitRequest('profile/login')).flush({});
+      (await awaitRequest('session')).flush(null);
+      expect(await refused).toBe(false);
+    });
+
     it('stores nothing and asks for no session when the back end refuses the login', async () => {
       const done = service.login('firebase-token');
       (await awaitRequest('profile/login')).flush(
         { message: 'no' },
         { status: 500, statusText: 'Server Error' },
       );
-      await done;
+      expect(await done).toBe(false);
       expect(await stored(StorageKeys.ID_TOKEN_KEY)).toBeNull();
       expect(flags).toEqual([null]);
     });
@@ -143,7 +160,12 @@ describe('AuthService', () => {
       expect(flags).toEqual([null, true]);
     });
 
-    it('finds none and leaves the flag', async () => {
+    it.each([
+      ['nothing stored', undefined],
+      ['a record without a session', { userId: 4 }],
+      ['an unreadable record', '{"sessionId":'],
+    ])('finds none with %s and leaves the flag', async (_case, record) => {
+      await storeRecord(StorageKeys.SESSION_KEY, record);
       expect(await service.checkIfSessionExists()).toBe(false);
       expect(flags).toEqual([null]);
     });
@@ -157,6 +179,67 @@ describe('AuthService', () => {
       await Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, token);
       expect(await service.doValidateSession()).toBe(false);
       expect(flags).toEqual([null, false]);
+    });
+
+    /** An ID token as Firebase issues it, expiring so many seconds from now. */
+    const idTokenExpiringIn = (seconds: number) =>
+      `e30.${btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + seconds }))}.`;
+
+    it.each([
+      ['has expired', idTokenExpiringIn(-60)],
+      ['expires within minutes', idTokenExpiringIn(60)],
+      ['cannot be read', 'not-a-token'],
+    ])(
+      'renews a stored token that %s through Firebase Authentication, and stores the current one',
+      async (_case, token) => {
+        await storeRecord(StorageKeys.ID_TOKEN_KEY, token);
+        authentication.signedIn = 'demo@kavex.test';
+        authentication.currentToken = 'renewed-token';
+        const result = service.doValidateSession();
+        const request = await awaitRequest('session');
+        expect(request.request.body.idToken).toBe('renewed-token');
+        request.flush({ sessionId: 's', userId: 1 });
+        expect(await result).toBe(true);
+        expect(await stored(StorageKeys.ID_TOKEN_KEY)).toBe('renewed-token');
+      },
+    );
+
+    it('sends a stored token valid for long enough as it is, without asking Firebase', async () => {
+      const token = idTokenExpiringIn(3000);
+      await storeRecord(StorageKeys.ID_TOKEN_KEY, token);
+      authentication.signedIn = 'demo@kavex.test';
+      const result = service.doValidateSession();
+      const request = await awaitRequest('session');
+      expect(request.request.body.idToken).toBe(token);
+      expect(authentication.calls).not.toContain('currentIdToken');
+      request.flush({ sessionId: 's', userId: 1 });
+      await result;
+    });
+
+    it.each([
+      ['Firebase Authentication has nobody signed in', () => (authentication.signedIn = null)],
+      [
+        'the renewal fails',
+        () => {
+          authentication.signedIn = 'demo@kavex.test';
+          authentication.failNext('currentIdToken', 'auth/network-request-failed');
+        },
+      ],
+    ])('sends the stored token when %s', async (_case, arrange) => {
+      await storeRecord(StorageKeys.ID_TOKEN_KEY, 'stored-token');
+      arrange();
+      const result = service.doValidateSession();
+      const request = await awaitRequest('session');
+      expect(request.request.body.idToken).toBe('stored-token');
+      request.flush({ sessionId: 's', userId: 1 });
+      await result;
+    });
+
+    it('takes no token from Firebase Authentication once the stored one is gone', async () => {
+      authentication.signedIn = 'demo@kavex.test';
+      authentication.currentToken = 'renewed-token';
+      expect(await service.doValidateSession()).toBe(false);
+      expect(await stored(StorageKeys.ID_TOKEN_KEY)).toBeNull();
     });
 
     it('emits false once for two refusals in a row', async () => {
@@ -209,15 +292,22 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['an empty record', {}, true],
-      ['no body', null, false],
-    ])('takes %s as %s', async (_case, answer, granted) => {
+      ['a session with a numeric user id', true, { sessionId: 's', userId: 7 }],
+      ['a session with a user id as text', true, { sessionId: 's', userId: '7' }],
+      ['an empty record', false, {}],
+      ['no body', false, null],
+      ['an empty session id', false, { sessionId: '', userId: 7 }],
+      ['a numeric session id', false, { sessionId: 7, userId: 7 }],
+      ['no user id', false, { sessionId: 's' }],
+      ['an empty user id', false, { sessionId: 's', userId: '' }],
+      ['a list', false, [{ sessionId: 's', userId: 7 }]],
+    ])('takes %s as granted: %s', async (_case, granted, answer) => {
       await storeRecord(StorageKeys.ID_TOKEN_KEY, 'token');
       const result = service.doValidateSession();
       (await awaitRequest('session')).flush(answer);
       expect(await result).toBe(granted);
       expect(flags).toEqual([null, granted]);
-      expect(await stored(StorageKeys.SESSION_KEY)).toBe(granted ? '{}' : null);
+      expect(await stored(StorageKeys.SESSION_KEY)).toBe(granted ? JSON.stringify(answer) : null);
     });
 
     it('fails with the request and changes nothing', async () => {
@@ -306,8 +396,8 @@ describe('AuthService', () => {
         expect(socialSignIn.calls).toEqual(['signOutOfGoogle']);
         expect(authentication.calls).toEqual(['signOut']);
         expect(authentication.signedIn).toBe(firebaseFailure ? 'demo@kavex.test' : null);
+        expect(navigations).toEqual(['overlays closed', 'root /login']);
         expect(signedOutBeforeNavigation).toEqual([true]);
-        expect(navigations).toEqual(['root /login']);
         expect(service.userCreatedValue).toBeNull();
         expect(flags).toEqual([null, null]);
         expect(await stored(StorageKeys.SESSION_KEY)).toBeNull();

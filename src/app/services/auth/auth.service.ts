@@ -12,9 +12,26 @@ import { DeviceService } from '../device/device.service';
 import { firebaseErrorCode } from '../firebase/firebase-error';
 import { FirebaseAuthenticationService } from '../firebase/firebase-authentication.service';
 import { OnesignalService } from '../onesignal/onesignal.service';
+import { OverlaysService } from '../overlays/overlays.service';
 import { SocialSignIn } from '../sign-in/social-sign-in';
 import { RegistrationData } from './registration-data';
-import { SessionRecord } from '../../models/session-record';
+import { SessionRecord, isUsableSession } from '../../models/session-record';
+
+/** A token renewed this long before it expires never reaches the back end expired. */
+const TOKEN_RENEWAL_MARGIN_MS = 5 * 60 * 1000;
+
+/** Read from the token's own claims; its signature is the back end's to check. */
+function validLongEnough(idToken: string): boolean {
+  try {
+    const payload = idToken.split('.')[1] ?? '';
+    const { exp } = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as {
+      exp?: unknown;
+    };
+    return typeof exp === 'number' && exp * 1000 - Date.now() > TOKEN_RENEWAL_MARGIN_MS;
+  } catch {
+    return false;
+  }
+}
 
 /** The body of the session request, in the order the back end documents it. */
 type SessionRequest = DeviceData & { idToken: string; oneSignalId?: string; loginMode?: string };
@@ -44,6 +61,7 @@ export class AuthService {
   private readonly socialSignIn = inject(SocialSignIn);
   private readonly authentication = inject(FirebaseAuthenticationService);
   private readonly navController = inject(NavController);
+  private readonly overlays = inject(OverlaysService);
   /** Counts the clearings, so that a session answer arriving after a sign-out is not taken up. */
   private clearings = 0;
 
@@ -61,18 +79,21 @@ export class AuthService {
     this.userCreated.next(null);
   }
 
-  /** Hands the Firebase ID token to the back end, then validates the session; never fails. */
-  async login(idToken: string, signedInWithProvider = true): Promise<void> {
+  /** Hands the Firebase ID token to the back end, then validates the session; never fails. Yes once a session exists. */
+  async login(idToken: string, signedInWithProvider = true): Promise<boolean> {
     try {
       await this.http.post('profile/login', { idToken });
     } catch {
       // The central error handling has acted on it; the flag stays as it is.
       Util.logDebug('AuthService login refused');
-      return;
+      return false;
     }
     void Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);
     void Util.setItemInStorage(StorageKeys.SIGNED_IN_WITH_PROVIDER, String(signedInWithProvider));
-    await this.validateSession().catch(() => Util.logDebug('AuthService session request failed'));
+    return this.validateSession().catch(() => {
+      Util.logDebug('AuthService session request failed');
+      return false;
+    });
   }
 
   async validateSession(): Promise<boolean> {
@@ -87,7 +108,7 @@ export class AuthService {
       return true;
     }
     const stored = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    if (stored) {
+    if (isUsableSession(stored)) {
       this.currentSession.next(stored);
       this.setLoggedInStatus(true);
       return true;
@@ -98,11 +119,18 @@ export class AuthService {
   /** Asks the back end for the session every time; fails when the request fails. */
   async doValidateSession(): Promise<boolean> {
     const clearing = this.clearings;
-    const idToken = await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY);
-    if (!idToken) {
+    const storedToken = await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY);
+    if (!storedToken) {
       Util.logDebug('AuthService token not found. Session validate rejected.');
       this.setLoggedInStatus(false);
       return false;
+    }
+    const idToken = await this.currentIdToken(storedToken);
+    if (clearing !== this.clearings) {
+      return false;
+    }
+    if (idToken !== storedToken) {
+      void Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);
     }
     const device = await this.deviceService.getDeviceData();
     if (!device?.deviceId) {
@@ -110,7 +138,7 @@ export class AuthService {
       this.setLoggedInStatus(false);
       return false;
     }
-    const session = await this.http.post<SessionRecord | null>(
+    const session = await this.http.post<unknown>(
       'session',
       await this.sessionRequest(device, idToken),
     );
@@ -118,7 +146,8 @@ export class AuthService {
       Util.logDebug('AuthService session answer arrived after a sign-out. Not taken.');
       return false;
     }
-    if (!session) {
+    // Without both ids the headers would carry "undefined" and the takeover listener could not start.
+    if (!isUsableSession(session)) {
       Util.logDebug('AuthService validate session response not received');
       this.setLoggedInStatus(false);
       return false;
@@ -144,6 +173,8 @@ export class AuthService {
     }
     this.forgetRegistration();
     this.clearStorage();
+    // Nothing of the signed-in driver may stay on top of the login screen.
+    await this.overlays.dismissAll().catch(() => Util.logDebug('Overlays not closed'));
     await this.navController.navigateRoot(PageURLs.LOGIN);
   }
 
@@ -195,6 +226,26 @@ export class AuthService {
       Util.logDebug('Unrecognized screen. Go to HOME');
     }
     return route ?? PageURLs.HOME;
+  }
+
+  /**
+   * An ID token expires an hour after it was issued, and the back end refuses an expired one. One
+   * that expires soon (or cannot be read) is replaced by the signed-in account's current token,
+   * which Firebase Authentication renews; without one, the stored token goes.
+   */
+  private async currentIdToken(storedToken: string): Promise<string> {
+    if (validLongEnough(storedToken)) {
+      return storedToken;
+    }
+    try {
+      const current = await this.authentication.currentIdToken();
+      if (current) {
+        return current;
+      }
+    } catch (error) {
+      Util.logDebug(`ID token not renewed: ${firebaseErrorCode(error)}`);
+    }
+    return storedToken;
   }
 
   private async sessionRequest(device: DeviceData, idToken: string): Promise<SessionRequest> {

@@ -18,6 +18,10 @@ export class FakeFirebaseAuthentication implements Operations {
   readonly resetMails: string[] = [];
   readonly calls: string[] = [];
   signedIn: string | null = null;
+  /** The ID token the signed-in account holds now. */
+  currentToken = 'current-firebase-token';
+  /** Resolves when Authentication has restored its user; set to hold it back. */
+  readiness: Promise<void> = Promise.resolve();
   private readonly failures = new Map<keyof Operations, string>();
 
   failNext(operation: keyof Operations, code: string): void {
@@ -71,6 +75,16 @@ export class FakeFirebaseAuthentication implements Operations {
   async sendPasswordResetEmail(email: string): Promise<void> {
     this.record('sendPasswordResetEmail', email);
     this.resetMails.push(email);
+  }
+
+  async ready(): Promise<void> {
+    this.record('ready');
+    await this.readiness;
+  }
+
+  async currentIdToken(): Promise<string | null> {
+    this.record('currentIdToken');
+    return this.signedIn ? this.currentToken : null;
   }
 
   async useDeviceLanguage(): Promise<void> {

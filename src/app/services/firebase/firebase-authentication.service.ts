@@ -61,6 +61,16 @@ export class FirebaseAuthenticationService {
     await sendPasswordResetEmail(auth, email);
   }
 
+  /** Authentication is set up and has restored the user of an earlier run, if any. */
+  async ready(): Promise<void> {
+    await (await firebaseAuth()).authStateReady();
+  }
+
+  /** The signed-in account's ID token as valid now: an expired one is renewed. Null when nobody is signed in. */
+  async currentIdToken(): Promise<string | null> {
+    return (await (await currentUser())?.getIdToken()) ?? null;
+  }
+
   /** Mails of Firebase Authentication go out in the phone's language. */
   async useDeviceLanguage(): Promise<void> {
     const [auth, { useDeviceLanguage }] = await Promise.all([firebaseAuth(), sdk()]);

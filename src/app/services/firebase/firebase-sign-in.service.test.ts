@@ -88,6 +88,16 @@ describe('FirebaseSignInService', () => {
   });
 
   it.each([
+    ['a provider', () => service.signInWithGoogle({ authentication: { idToken: 'google-token' } })],
+    ['an e-mail', () => service.signInWithEmailAndPassword('demo@kavex.test', 'Demo1234!')],
+  ])('closes the loader when %s sign-in ends without a session', async (_case, signIn) => {
+    auth.grantsSession = false;
+    await signIn();
+    expect(logins()).toHaveLength(1);
+    expect(loader.fullPageLoaderClosed).toBe(true);
+  });
+
+  it.each([
     [
       'a provider',
       'signInWithGoogle',

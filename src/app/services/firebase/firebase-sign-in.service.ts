@@ -55,7 +55,7 @@ export class FirebaseSignInService {
     if (user.emailVerified) {
       void Util.setItemInStorage(StorageKeys.PROVIDER, JSON.stringify({ name: 'Email' }));
       this.authService.forgetRegistration();
-      void this.authService.login(user.idToken, false);
+      await this.logIn(user.idToken, false);
       return;
     }
     this.loaderService.closeFullPageLoader();
@@ -79,6 +79,13 @@ export class FirebaseSignInService {
     void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
   }
 
+  /** The back-end login; a sign-in that ends without a session must not leave the cover up. */
+  private async logIn(idToken: string, signedInWithProvider: boolean): Promise<void> {
+    if (!(await this.authService.login(idToken, signedInWithProvider))) {
+      this.loaderService.closeFullPageLoader();
+    }
+  }
+
   private async signInWithProvider(
     name: string,
     signIn: () => Promise<SignedInUser | null>,
@@ -91,7 +98,7 @@ export class FirebaseSignInService {
         return;
       }
       void Util.setItemInStorage(StorageKeys.PROVIDER, JSON.stringify({ name }));
-      void this.authService.login(user.idToken, true);
+      await this.logIn(user.idToken, true);
     } catch (error) {
       this.loaderService.closeFullPageLoader();
       Util.logError(`Unable to login with firebase: ${firebaseErrorCode(error)}`);

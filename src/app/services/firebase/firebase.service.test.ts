@@ -1,8 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from '../../core/enums/storage-keys';
-import { FakeAuthService, FakeKeyValueStore, FakeRealtimeDatabase } from '../../testing';
+import {
+  FakeAuthService,
+  FakeFirebaseAuthentication,
+  FakeKeyValueStore,
+  FakeRealtimeDatabase,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { AuthService } from '../auth/auth.service';
+import { FirebaseAuthenticationService } from './firebase-authentication.service';
 import { FirebaseService } from './firebase.service';
 import { RealtimeDatabaseService } from './realtime-database.service';
 
@@ -12,16 +18,19 @@ const STATIONS = '/updateStations';
 
 describe('FirebaseService', () => {
   let database: FakeRealtimeDatabase;
+  let authentication: FakeFirebaseAuthentication;
   let auth: FakeAuthService;
   let service: FirebaseService;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
     database = new FakeRealtimeDatabase();
+    authentication = new FakeFirebaseAuthentication();
     auth = new FakeAuthService();
     TestBed.configureTestingModule({
       providers: [
         { provide: RealtimeDatabaseService, useValue: database },
+        { provide: FirebaseAuthenticationService, useValue: authentication },
         { provide: AuthService, useValue: auth },
       ],
     });
@@ -52,6 +61,26 @@ describe('FirebaseService', () => {
       expect([ACTIVE_SESSION, SUSPENDED, STATIONS].map((path) => database.listeners(path))).toEqual(
         [1, 1, 1],
       );
+    });
+
+    it('starts them only once Firebase Authentication has restored its user', async () => {
+      let restored!: () => void;
+      authentication.readiness = new Promise((resolve) => (restored = resolve));
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ sessionId: 's-1', userId: 42 }),
+      );
+      auth.emitLoggedIn(true);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(database.listeners(ACTIVE_SESSION)).toBe(0);
+      restored();
+      await vi.waitFor(() => expect(database.listeners(ACTIVE_SESSION)).toBe(1));
+    });
+
+    it('starts them all the same when Firebase Authentication cannot be set up', async () => {
+      authentication.failNext('ready', 'auth/internal-error');
+      await logIn();
+      expect(database.listeners(SUSPENDED)).toBe(1);
     });
 
     it('starts none without a stored session', async () => {
@@ -88,6 +117,7 @@ describe('FirebaseService', () => {
       ['another id', 's-1', { sessionId: 's-2' }, 1],
       ['no id', 's-1', {}, 1],
       ['the number 7 for the text 7', '7', { sessionId: 7 }, 1],
+      ['no id on either side', undefined, {}, 1],
     ])(
       'with %s (stored %j, node %j) signs out %i times',
       async (_case, storedId, node, expectedSignOuts) => {

@@ -10,6 +10,7 @@ import {
 } from '../../models/suspended-function-flags';
 import { Util } from '../../util/util';
 import { AuthService } from '../auth/auth.service';
+import { FirebaseAuthenticationService } from './firebase-authentication.service';
 import { firebaseErrorCode } from './firebase-error';
 import { RealtimeDatabaseService } from './realtime-database.service';
 import { realtimePath } from './realtime-path';
@@ -36,6 +37,7 @@ export class FirebaseService {
 
   private readonly authService = inject(AuthService);
   private readonly realtimeDatabase = inject(RealtimeDatabaseService);
+  private readonly authentication = inject(FirebaseAuthenticationService);
   /** Counts the flag's values, so a start whose flag has changed since does not go on. */
   private flagChanges = 0;
 
@@ -77,7 +79,12 @@ export class FirebaseService {
       if (node === null) {
         return;
       }
-      if (node?.sessionId !== session.sessionId) {
+      // A missing id on either side is no match: two missing ids are no proof of one session.
+      const sameSession =
+        node?.sessionId !== undefined &&
+        node.sessionId !== null &&
+        node.sessionId === session.sessionId;
+      if (!sameSession) {
         Util.logDebug(
           'FirebaseService :: listenSessionIdChange. Stored and received session id not the same. Log out.',
         );
@@ -111,6 +118,7 @@ export class FirebaseService {
       return;
     }
     this.userLoggedOut.next(false);
+    await this.authenticationReady();
     const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
     if (change !== this.flagChanges) {
       return;
@@ -122,6 +130,15 @@ export class FirebaseService {
     this.listenSessionIdChange(session);
     this.listenSuspendedFunctions();
     this.listenStationUpdate();
+  }
+
+  /** Database rules may need the signed-in user: on a cold start Authentication restores it first. */
+  private async authenticationReady(): Promise<void> {
+    try {
+      await this.authentication.ready();
+    } catch (error) {
+      Util.logDebug(`FirebaseService :: authentication not ready: ${firebaseErrorCode(error)}`);
+    }
   }
 
   /** A newer time than the stored one, or none stored, tells the station finder to drop its list. */

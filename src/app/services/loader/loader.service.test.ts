@@ -54,6 +54,14 @@ describe('LoaderService', () => {
     expect(modal['componentProps']).toEqual({ closeSignal: service.closeFullPageLoaderSubject });
   });
 
+  it('lowers the close signal when a full-page loader opens, so only a later close ends it', async () => {
+    service.closeFullPageLoader();
+    await service.fullPageLoader();
+    expect(currentValue(service.closeFullPageLoaderSubject)).toBe(false);
+    service.closeFullPageLoader();
+    expect(currentValue(service.closeFullPageLoaderSubject)).toBe(true);
+  });
+
   it('closes the loading box, the full-page loader and the payment modal together', async () => {
     service.closeAllLoaders();
     expect(signals()).toEqual([true, true, true]);

@@ -6,8 +6,8 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { Util } from '../../util/util';
 
 /**
- * The covers that the driver cannot close, each with its close signal. Their close signals are only
- * ever set true: a cover opened after its signal was set closes right after it opens.
+ * The covers that the driver cannot close, each with its close signal. A cover closes when its
+ * signal holds true; opening a cover lowers its signal first, so only a later close ends it.
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
@@ -30,6 +30,7 @@ export class LoaderService {
 
   /** Covers the screen with the app's name until `closeFullPageLoader`; does not wait for it to show. */
   async fullPageLoader(): Promise<void> {
+    this.closeFullPageLoaderSignal.next(false);
     // Loaded on use, so the shared component set stays out of the first screen's bundle.
     const { FullPageLoaderComponent } =
       await import('../../components/full-page-loader/full-page-loader.component');

@@ -40,6 +40,18 @@ describe('the seen-news record', () => {
   });
 
   it.each([
+    ['an unreadable record', '{"ids":'],
+    ['ids that are no list', '{"ids":"11"}'],
+    ['entries that are no records', '{"ids":[null,11]}'],
+  ])('counts %s as no news seen and starts a new record', async (_case, text) => {
+    store.ordinary.set(SEEN, text);
+    const seenNews = TestBed.inject(SeenNewsService);
+    expect(await seenNews.entries()).toEqual([]);
+    await seenNews.add(first);
+    expect(stored()).toEqual({ ids: [{ id: 11 }] });
+  });
+
+  it.each([
     ['a number against its decimal text', { imageId: 7 }, [{ id: '7' }], true],
     ['a text against its number', { imageId: '7' }, [{ id: 7 }], true],
     ['another number', { imageId: 7 }, [{ id: 70 }], false],

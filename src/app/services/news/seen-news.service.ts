@@ -16,8 +16,12 @@ export class SeenNewsService {
     return entries.some((entry) => String(entry.id) === String(item.imageId));
   }
 
+  /** The entries of the record; a record that cannot be read counts as none seen. */
   async entries(): Promise<SeenNewsEntry[]> {
-    return (await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS))?.ids ?? [];
+    const ids = (await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS))?.ids;
+    return Array.isArray(ids) && ids.every((entry) => typeof entry === 'object' && entry !== null)
+      ? ids
+      : [];
   }
 
   add(item: NewsItem): Promise<void> {

@@ -114,33 +114,59 @@ describe('back-end client services', () => {
     expect(await answer).toEqual({ ok: true });
   });
 
+  /** Where the request really goes: the path as the URL standard resolves it. */
+  const resolvedPath = (url: string) => new URL(url).pathname;
+  const REST = new URL(environment.apiUrl).pathname;
+
   it.each([
     [
       'a card id with a slash and a query',
       () => profile().deleteCreditCard('1/2?x'),
-      'profile/deletecreditcard/1%2F2%3Fx',
+      'profile/deletecreditcard/',
+      '1/2?x',
     ],
     [
-      'an address id with a dot segment',
-      () => profile().deleteBillingData('..'),
-      'profile/deleteaddress/%2E%2E',
-    ],
-    [
-      'a card id with a slash',
+      'a card id with dots between slashes',
       () => profile().deleteCreditCard('7/../8'),
-      'profile/deletecreditcard/7%2F%2E%2E%2F8',
+      'profile/deletecreditcard/',
+      '7/../8',
+    ],
+    [
+      'an address id with dots inside',
+      () => profile().deleteBillingData('1..2'),
+      'profile/deleteaddress/',
+      '1..2',
+    ],
+    [
+      'an address id of encoded dots',
+      () => profile().deleteBillingData('%2E%2E'),
+      'profile/deleteaddress/',
+      '%2E%2E',
     ],
     [
       'a language with a slash',
       () => profile().getCountries('en/x'),
-      'profile/country/getAll/en%2Fx',
+      'profile/country/getAll/',
+      'en/x',
     ],
-  ])('keeps %s inside one path segment', async (_case, call, path) => {
+  ])('keeps %s inside one path segment', async (_case, call, prefix, value) => {
     const answer = call();
-    backend
-      .expectOne((request) => request.urlWithParams === `${environment.apiUrl}${path}`)
-      .flush(null);
+    const request = backend.expectOne(() => true);
+    const path = resolvedPath(request.request.urlWithParams);
+    expect(path.startsWith(`${REST}${prefix}`)).toBe(true);
+    const segment = path.slice(`${REST}${prefix}`.length);
+    expect([segment.includes('/'), decodeURIComponent(segment)]).toEqual([false, value]);
+    request.flush(null);
     await answer;
+  });
+
+  it.each([
+    ['two dots', () => profile().deleteBillingData('..')],
+    ['one dot', () => profile().deleteCreditCard('.')],
+    ['nothing', () => profile().getCountries('')],
+  ])('sends nothing for a segment of %s', async (_case, call) => {
+    await expect(call()).rejects.toThrow();
+    backend.expectNone(() => true);
   });
 
   it('publishes the billing address being edited', () => {

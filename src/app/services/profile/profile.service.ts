@@ -8,6 +8,7 @@ import { CreditCard } from '../../models/credit-card';
 import { FuelingHistoryEntry } from '../../models/fueling-history-entry';
 import { UserPermits } from '../../models/user-permits';
 import { HttpUtil } from '../../util/http-util';
+import { pathSegment } from '../../util/path-segment';
 
 /** The driver's profile calls; failures are handled by the request pipeline. */
 @Injectable({ providedIn: 'root' })
@@ -49,20 +50,20 @@ export class ProfileService {
     return this.http.post('profile/choose-creditcard', { creditCardId, chosen });
   }
 
-  deleteCreditCard(creditCardId: CreditCard['creditCardId']): Promise<unknown> {
-    return this.http.delete(`profile/deletecreditcard/${segment(creditCardId)}`);
+  async deleteCreditCard(creditCardId: CreditCard['creditCardId']): Promise<unknown> {
+    return this.http.delete(`profile/deletecreditcard/${pathSegment(creditCardId)}`);
   }
 
-  getCountries(language: string): Promise<Country[]> {
-    return this.http.get(`profile/country/getAll/${segment(language)}`);
+  async getCountries(language: string): Promise<Country[]> {
+    return this.http.get(`profile/country/getAll/${pathSegment(language)}`);
   }
 
   saveBillingData(billingAddress: BillingAddress): Promise<unknown> {
     return this.http.post('profile/sendbillingdata', billingAddress);
   }
 
-  deleteBillingData(id: NonNullable<BillingAddress['id']>): Promise<unknown> {
-    return this.http.delete(`profile/deleteaddress/${segment(id)}`);
+  async deleteBillingData(id: NonNullable<BillingAddress['id']>): Promise<unknown> {
+    return this.http.delete(`profile/deleteaddress/${pathSegment(id)}`);
   }
 
   saveAppUserSettings(settings: AppUserSettings): Promise<unknown> {
@@ -84,9 +85,4 @@ export class ProfileService {
   saveGameParticipation(participate: boolean): Promise<unknown> {
     return this.http.post('profile/sendGameParticipation', { participate });
   }
-}
-
-/** A value put into a path stays one segment, whatever it holds ("." and ".." included). */
-function segment(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
 }

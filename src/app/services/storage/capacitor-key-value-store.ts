@@ -1,8 +1,23 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 
 import { KeyValueStore } from './key-value-store';
+
+type PreferencesPlugin = Pick<typeof Preferences, 'get' | 'set' | 'remove'>;
+type SecureStoragePlugin = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The ordinary store's plug-in, provided so a test can drive it. */
+export const PREFERENCES_PLUGIN = new InjectionToken<PreferencesPlugin>('preferences plug-in', {
+  providedIn: 'root',
+  factory: () => Preferences,
+});
+
+/** The protected store's plug-in (keychain, keystore), provided so a test can drive it. */
+export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStoragePlugin>(
+  'secure storage plug-in',
+  { providedIn: 'root', factory: () => SecureStorage },
+);
 
 /**
  * Preferences for ordinary records, the keychain/keystore for protected ones.
@@ -11,23 +26,25 @@ import { KeyValueStore } from './key-value-store';
  */
 @Injectable()
 export class CapacitorKeyValueStore extends KeyValueStore {
+  private readonly preferences = inject(PREFERENCES_PLUGIN);
+  private readonly secureStorage = inject(SECURE_STORAGE_PLUGIN);
   private queue: Promise<unknown> = Promise.resolve();
 
   get(key: string, isProtected: boolean): Promise<string | null> {
     return this.enqueue(async () =>
-      isProtected ? SecureStorage.getItem(key) : (await Preferences.get({ key })).value,
+      isProtected ? this.secureStorage.getItem(key) : (await this.preferences.get({ key })).value,
     );
   }
 
   set(key: string, value: string, isProtected: boolean): Promise<void> {
     return this.enqueue(() =>
-      isProtected ? SecureStorage.setItem(key, value) : Preferences.set({ key, value }),
+      isProtected ? this.secureStorage.setItem(key, value) : this.preferences.set({ key, value }),
     );
   }
 
   remove(key: string, isProtected: boolean): Promise<void> {
     return this.enqueue(() =>
-      isProtected ? SecureStorage.removeItem(key) : Preferences.remove({ key }),
+      isProtected ? this.secureStorage.removeItem(key) : this.preferences.remove({ key }),
     );
   }
 

@@ -55,6 +55,27 @@ describe('ResetPasswordComponent', () => {
     },
   );
 
+  it('sends one mail for taps while the request runs', async () => {
+    let end!: () => void;
+    vi.spyOn(authentication, 'sendPasswordResetEmail').mockImplementation(
+      () => new Promise<void>((resolve) => (end = resolve)),
+    );
+    const fixture = TestBed.createComponent(ResetPasswordComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const input = element.querySelector('ion-input')!;
+    input.value = 'demo@kavex.test';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'demo@kavex.test' } }));
+    const form = element.querySelector('form')!;
+    form.dispatchEvent(new Event('submit'));
+    await vi.waitFor(() => expect(authentication.sendPasswordResetEmail).toHaveBeenCalled());
+    form.dispatchEvent(new Event('submit'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(authentication.sendPasswordResetEmail).toHaveBeenCalledTimes(1);
+    end();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+  });
+
   it('sends the reset mail in the phone language, says so and closes', async () => {
     await submit('demo@kavex.test');
     expect(authentication.calls).toEqual([

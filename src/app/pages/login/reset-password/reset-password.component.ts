@@ -2,10 +2,12 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { emailAddress } from '../../../module/entry-forms/email-address';
 import { FirebaseAuthenticationService } from '../../../services/firebase/firebase-authentication.service';
 import { firebaseErrorCode } from '../../../services/firebase/firebase-error';
 import { AlertService } from '../../../services/notification/alert.service';
 import { NotificationService } from '../../../services/notification/notification.service';
+import { OneAtATime } from '../../../util/one-at-a-time';
 import { Util } from '../../../util/util';
 
 /** The forgotten-password dialog: Firebase Authentication mails a reset link to the address. */
@@ -18,7 +20,7 @@ export class ResetPasswordComponent {
   protected readonly form = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, emailAddress],
     }),
   });
 
@@ -26,8 +28,17 @@ export class ResetPasswordComponent {
   private readonly alertService = inject(AlertService);
   private readonly notificationService = inject(NotificationService);
   private readonly modalController = inject(ModalController);
+  private readonly sending = new OneAtATime();
 
-  protected async reset(): Promise<void> {
+  protected reset(): Promise<void> {
+    return this.sending.run(() => this.sendResetMail());
+  }
+
+  protected cancel(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  private async sendResetMail(): Promise<void> {
     if (this.form.invalid) {
       this.form.controls.email.markAsTouched();
       this.alertService.show('label:mobile/kavex/add_your_email');
@@ -43,9 +54,5 @@ export class ResetPasswordComponent {
       void this.notificationService.addErrorMessage('message:error/unexpected_error');
     }
     await this.modalController.dismiss();
-  }
-
-  protected cancel(): Promise<boolean> {
-    return this.modalController.dismiss();
   }
 }
