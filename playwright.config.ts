@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import { APP_URL, CONTROL_URL } from './standin/settings';
+
 // Debian's Chromium, or the one a setting names; Playwright never downloads its own here.
 const chromium =
   process.env['CHROMIUM_PATH'] ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -17,7 +19,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL: 'http://127.0.0.1:4310',
+    baseURL: APP_URL,
     locale: 'en-GB',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -34,7 +36,7 @@ export default defineConfig({
   webServer: {
     command: 'tsx standin/main.ts',
     env: { STANDIN_APP_DIR: 'dist/kavex/browser' },
-    url: 'http://127.0.0.1:4300/control/health',
+    url: `${CONTROL_URL}health`,
     reuseExistingServer: !process.env['CI'],
     timeout: 120_000,
     stdout: 'ignore',

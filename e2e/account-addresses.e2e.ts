@@ -1,9 +1,15 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { onScreen, openSignedIn, pageInView, saveBillingForm, toast } from './helpers/account';
-import { control, loggedRequests, resetStandin, scriptNext } from './helpers/standin';
+import { onScreen, openSignedIn, saveBillingForm } from './helpers/account';
+import { control, loggedRequests, scriptNext } from './helpers/standin';
+import { pageInView, toast } from './helpers/app';
+import { DRIVER } from './helpers/stations';
+import { expect, test } from './helpers/test';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: DRIVER.lat, longitude: DRIVER.lon },
+});
 
 const LIST = '/menu/personal-data/billing-addresses';
 const OFFICE = {
@@ -15,10 +21,6 @@ const OFFICE = {
   address: 'Izsáki út 5.',
 };
 
-test.beforeEach(async () => {
-  await resetStandin();
-});
-
 const cards = async (page: Page) => (await pageInView(page)).locator('[data-test=billing-address]');
 const card = async (page: Page, name: string): Promise<Locator> =>
   (await cards(page)).filter({ hasText: name });
@@ -27,7 +29,7 @@ const form = (page: Page) => page.locator('app-account-settings-page app-account
 
 async function storedAddresses(): Promise<Record<string, unknown>[]> {
   return (
-    (await control('GET', '/profiles/1001')) as { billingAddresses: Record<string, unknown>[] }
+    (await control('GET', 'profiles/1001')) as { billingAddresses: Record<string, unknown>[] }
   ).billingAddresses;
 }
 

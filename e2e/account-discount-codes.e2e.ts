@@ -1,30 +1,23 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { storedRecord } from './helpers/app';
+import { pageInView, storedRecord, toast } from './helpers/app';
 import { UNVERIFIED_DRIVER } from './helpers/auth';
-import {
-  backEndAccount,
-  onScreen,
-  openSignedIn,
-  pageInView,
-  saveBillingForm,
-  toast,
-} from './helpers/account';
+import { backEndAccount, onScreen, openSignedIn, saveBillingForm } from './helpers/account';
 import {
   loggedRequests,
-  resetStandin,
   scriptNext,
   setDriverSession,
   setSuspendedFunctions,
 } from './helpers/standin';
+import { DRIVER } from './helpers/stations';
+import { expect, test } from './helpers/test';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: DRIVER.lat, longitude: DRIVER.lon },
+});
 
 const SPACED_CODE = /^[A-Z2-9]{2} [A-Z2-9]{2} [A-Z2-9]{2} ?$/;
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
 
 const requestButton = (page: Page) => onScreen(page, 'discount-code-request');
 const heading = (page: Page) => onScreen(page, 'discount-code-heading');

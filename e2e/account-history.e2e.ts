@@ -1,17 +1,15 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_DRIVER } from './helpers/auth';
-import { onScreen, openSignedIn, pageInView, setFuelings } from './helpers/account';
-import { resetStandin } from './helpers/standin';
+import { onScreen, openSignedIn, setFuelings } from './helpers/account';
+import { pageInView } from './helpers/app';
+import { DRIVER } from './helpers/stations';
+import { expect, test } from './helpers/test';
 
 test.use({
   permissions: ['geolocation'],
-  geolocation: { latitude: 47.4979, longitude: 19.0402 },
+  geolocation: { latitude: DRIVER.lat, longitude: DRIVER.lon },
   timezoneId: 'Europe/Budapest',
-});
-
-test.beforeEach(async () => {
-  await resetStandin();
 });
 
 const entries = async (page: Page) =>

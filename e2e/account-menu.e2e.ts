@@ -1,13 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { pageInView, pressBackButton } from './helpers/app';
+import { onScreen, openSignedIn } from './helpers/account';
+import { control, loggedRequests } from './helpers/standin';
+import { DRIVER } from './helpers/stations';
+import { expect, test } from './helpers/test';
 
-import { pressBackButton } from './helpers/app';
-import { onScreen, openSignedIn, pageInView } from './helpers/account';
-import { control, loggedRequests, resetStandin } from './helpers/standin';
-
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
-
-test.beforeEach(async () => {
-  await resetStandin();
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: DRIVER.lat, longitude: DRIVER.lon },
 });
 
 test.describe('the account menu', () => {
@@ -19,7 +18,7 @@ test.describe('the account menu', () => {
     await expect(page).toHaveURL(/\/menu$/);
     await expect(await onScreen(page, 'header-back')).toHaveCount(0);
     await expect(await pageInView(page)).toContainText('Fueling settings');
-    await control('DELETE', '/requests');
+    await control('DELETE', 'requests');
 
     for (const [row, path, back] of [
       ['user', '/menu/user', '/menu'],

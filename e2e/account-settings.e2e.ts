@@ -1,14 +1,15 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { storedRecord } from './helpers/app';
+import { pageInView, storedRecord, toast } from './helpers/app';
 import { DEMO_DRIVER } from './helpers/auth';
-import { backEndAccount, onScreen, openSignedIn, pageInView, toast } from './helpers/account';
-import { loggedRequests, resetStandin, scriptNext } from './helpers/standin';
+import { backEndAccount, onScreen, openSignedIn } from './helpers/account';
+import { loggedRequests, scriptNext } from './helpers/standin';
+import { DRIVER } from './helpers/stations';
+import { expect, test } from './helpers/test';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
-
-test.beforeEach(async () => {
-  await resetStandin();
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: DRIVER.lat, longitude: DRIVER.lon },
 });
 
 const storedSession = async (page: Page) =>

@@ -1,32 +1,35 @@
-import { Page, expect, request, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { seedStorage, storedRecord } from './helpers/app';
+import { AUTH_URL } from '../standin/settings';
+import { pageInView, seedStorage, storedRecord, toast } from './helpers/app';
 import { DEMO_DRIVER, fillField, signInWithEmail } from './helpers/auth';
-import { backEndAccount, onScreen, pageInView, toast } from './helpers/account';
-import { loggedRequests, resetStandin, scriptNext } from './helpers/standin';
+import { backEndAccount, onScreen } from './helpers/account';
+import { callStandin, loggedRequests, scriptNext } from './helpers/standin';
+import { DRIVER } from './helpers/stations';
+import { expect, test } from './helpers/test';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: DRIVER.lat, longitude: DRIVER.lon },
+});
 
 const NEW_PASSWORD = 'Tankolas2026';
 
 test.beforeEach(async ({ page }) => {
-  await resetStandin();
   await seedStorage(page, { 'kavex-privacy-version': { seen: true } });
   await page.goto('/login');
 });
 
 /** Whether the Auth emulator lets the address in with the password. */
 async function canSignIn(email: string, password: string): Promise<boolean> {
-  const context = await request.newContext();
-  try {
-    const response = await context.post(
-      'http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any',
-      { data: { email, password, returnSecureToken: true } },
-    );
-    return response.ok();
-  } finally {
-    await context.dispose();
-  }
+  return callStandin(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    'POST',
+    { email, password, returnSecureToken: true },
+  ).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** From the home screen through the menu to the user page. */

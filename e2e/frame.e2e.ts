@@ -1,50 +1,44 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { CHAIN_WEB_URL, MAKER_WEB_URL, REST_URL } from '../standin/settings';
 import {
   billingFormRole,
-  chooseStation,
+  openAboutScreen,
   openBillingForm,
+  pageInView,
   pressBackButton,
   seedStorage,
   storedRecord,
+  toast,
 } from './helpers/app';
-import { DEMO_DRIVER, signInWithEmail, startSignedIn } from './helpers/auth';
+import { DEMO_DRIVER, NOTICE_ACCEPTED, signInWithEmail, startSignedIn } from './helpers/auth';
 import {
   errorReports,
   loggedRequests,
-  resetStandin,
   scriptNext,
   setDriverSession,
   setSuspendedFunctions,
 } from './helpers/standin';
+import { DRIVER, SEEN_UPDATE, offset, pinOf, replaceStations, station } from './helpers/stations';
+import { expect, test } from './helpers/test';
 
-const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
 const HOTLINE = {
   'kavex-hotline': {
     hotlineEmail: 'ugyfelszolgalat@kavex.test',
     hotlinePhoneNumber: '+36 1 555 0100',
   },
 };
-const PICTURES = 'http://127.0.0.1:4300/qivapp/rest/images/';
+const PICTURES = `${REST_URL}images/`;
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
-
-test.beforeEach(async () => {
-  await resetStandin();
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: DRIVER.lat, longitude: DRIVER.lon },
 });
-
-/** The page in view, once a page transition has ended and it is the only one shown. */
-async function pageInView(page: Page): Promise<Locator> {
-  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(shown).toHaveCount(1);
-  return shown;
-}
 
 const topBar = async (page: Page, icon: 'back' | 'logo' | 'report' | 'help') =>
   (await pageInView(page)).locator(`[data-test=header-${icon}]`);
 const tab = async (page: Page, name: 'discount-code' | 'map' | 'menu') =>
   (await pageInView(page)).locator(`[data-test=tab-${name}]`);
-const toast = (page: Page) => page.locator('ion-toast');
 
 async function expectIcons(
   page: Page,
@@ -170,8 +164,8 @@ test.describe('the about screen', () => {
     await (await topBar(page, 'logo')).click();
     const about = page.locator('ion-modal app-info');
     for (const [link, address] of [
-      ['info-maker', 'http://127.0.0.1:4300/'],
-      ['info-privacy', 'http://127.0.0.1:4300/jogi_nyilatkozatok/'],
+      ['info-maker', `${MAKER_WEB_URL}/`],
+      ['info-privacy', `${CHAIN_WEB_URL}/jogi_nyilatkozatok/`],
     ]) {
       const opened = context.waitForEvent('page');
       await about.locator(`[data-test=${link}]`).click();
@@ -251,8 +245,10 @@ test.describe('news', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
-    await page.waitForTimeout(1000);
+    // The pop-ups open when the home screen is in view, before the about screen can be opened.
+    const about = await openAboutScreen(page);
     await expect(popups(page)).toHaveCount(0);
+    await about.locator('[data-test=info-back]').click();
 
     // The login screen signs the driver out on the phone; the seen entry of the always-shown item goes.
     await page.goto('/login');
@@ -264,10 +260,15 @@ test.describe('news', () => {
 });
 
 test.describe('an error report', () => {
+  const REPORTED = station(42, offset(DRIVER, 250), { name: 'Kavex Győr' });
+
+  /** Chooses the station on the map, then reports a problem from the station page's top bar. */
   async function startReport(page: Page): Promise<void> {
-    await startSignedIn(page);
-    await page.goto('/home');
-    await chooseStation(page, { id: 42, stationId: 'KVX042', name: 'Kavex Győr' });
+    await replaceStations([REPORTED]);
+    await startSignedIn(page, SEEN_UPDATE);
+    await page.goto('/auto-fueling');
+    await pinOf(page, REPORTED.id).click();
+    await expect(page).toHaveURL(/\/station$/);
     await (await topBar(page, 'report')).click();
     const confirmation = page.locator('ion-alert');
     await expect(confirmation).toContainText('Report a problem');
@@ -298,7 +299,8 @@ test.describe('an error report', () => {
     await expect(toast(page)).toContainText(
       'Thank you for your report. Our team will look into it shortly.',
     );
-    await expect(page).toHaveURL(/\/home$/);
+    // Back to where the report began.
+    await expect(page).toHaveURL(/\/station$/);
     const reports = await errorReports();
     expect(reports).toEqual([
       expect.objectContaining({
@@ -325,7 +327,7 @@ test.describe('an error report', () => {
     await expect(page).toHaveURL(/\/report-error$/);
     await expect(page.locator('[data-test=report-counter]')).toHaveText('Description (34/200)');
     await page.locator('[data-test=report-send]').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/station$/);
     expect(await errorReports()).toHaveLength(1);
   });
 });

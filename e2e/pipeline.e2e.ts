@@ -1,19 +1,18 @@
-import { expect, test } from '@playwright/test';
-
+import { PICTURE_HOST_URL, REST_URL } from '../standin/settings';
 import {
   maintenanceWindowAroundNow,
+  openAboutScreen,
   pressBackButton,
   seedStorage,
+  showLaterToast,
   storedRecord,
+  toast,
 } from './helpers/app';
 import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
-import { loggedRequests, resetStandin, scriptNext, setDriverSession } from './helpers/standin';
+import { loggedRequests, scriptNext, setDriverSession } from './helpers/standin';
+import { expect, test } from './helpers/test';
 
 const DICTIONARY = 'admin/vocabulary/translation/en';
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
 
 test.describe('request headers', () => {
   test('with nothing stored a request carries only the authorization and the app version', async ({
@@ -161,8 +160,9 @@ test.describe('failed requests', () => {
       await expect(
         page.getByRole('heading', { name: 'label:mobile/kavex/home_fueling' }),
       ).toBeVisible();
-      await page.waitForTimeout(500);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await showLaterToast(page);
+      // Counted at once: a toast lasts 4 s, a waiting assertion would let an earlier one go.
+      expect(await toast(page).count()).toBe(1);
       await expect(page).toHaveURL(/\/home$/);
     });
   }
@@ -171,14 +171,14 @@ test.describe('failed requests', () => {
 test.describe('network status', () => {
   test('losing the network opens the no-server screen; getting it back reloads the texts and leaves it', async ({
     page,
-    context,
+    network,
   }) => {
     await startSignedIn(page);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
-    await context.setOffline(true);
+    await network.goOffline();
     await expect(page).toHaveURL(/\/no-server$/);
-    await context.setOffline(false);
+    await network.goOnline();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(async () => (await loggedRequests(DICTIONARY)).length).toBe(2);
   });
@@ -217,7 +217,8 @@ test.describe('hardware back button', () => {
     await page.goto('/fueling');
     await expect(page.locator('app-fueling')).toBeAttached();
     await pressBackButton(page);
-    await page.waitForTimeout(500);
+    // A way back would have left the history at once, before the tap that opens the about screen.
+    await openAboutScreen(page);
     await expect(page).toHaveURL(/\/fueling$/);
     await expect(page.locator('app-confirm-dialog')).toHaveCount(0);
   });
@@ -234,7 +235,7 @@ test.describe('hardware back button', () => {
 });
 
 test.describe('pictures of back-end records', () => {
-  const picture = 'http://127.0.0.1:4300/qivapp/rest/images/station.png';
+  const picture = `${REST_URL}images/station.png`;
 
   test('arrive as a data URL with the back end headers, once for an unchanged address', async ({
     page,
@@ -247,7 +248,8 @@ test.describe('pictures of back-end records', () => {
       /^data:image\/png;base64,/,
     );
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    await openAboutScreen(page);
+    await expect.poll(async () => (await loggedRequests('init')).length).toBe(1);
     const requests = await loggedRequests('images/station.png');
     expect(requests).toHaveLength(1);
     const session = JSON.parse((await storedRecord(page, 'kavex-session'))!);
@@ -260,7 +262,7 @@ test.describe('pictures of back-end records', () => {
   test('at a plain http address of another host are not fetched; the app shows its own', async ({
     page,
   }) => {
-    const elsewhere = 'http://localhost:4300/pictures/station.png';
+    const elsewhere = `${PICTURE_HOST_URL}station.png`;
     await setDriverSession(DEMO_DRIVER.email, { nextDiscountCodeIcon: elsewhere });
     await startSignedIn(page);
     const asked: string[] = [];

@@ -1,18 +1,17 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { StorageKeys } from '../src/app/core/enums/storage-keys';
 import { maintenanceWindowAroundNow, seedStorage, storedRecord } from './helpers/app';
-import { DEMO_DRIVER, signInWithEmail, startSignedIn } from './helpers/auth';
+import { DEMO_DRIVER, NOTICE_ACCEPTED, signInWithEmail, startSignedIn } from './helpers/auth';
 import {
   loggedRequests,
-  resetStandin,
   scriptNext,
   setDriverSession,
   setIdTokenMaxAge,
   takeOverSession,
 } from './helpers/standin';
+import { expect, test } from './helpers/test';
 
-const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
 const DICTIONARY = 'admin/vocabulary/translation/en';
 /** What no version of the app writes under any key. */
 const CORRUPT = '{"not json';
@@ -25,10 +24,6 @@ const SIGN_IN_KEYS: string[] = [
 const OTHER_KEYS = Object.values(StorageKeys).filter((key) => !SIGN_IN_KEYS.includes(key));
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
 
 const cover = (page: Page) => page.locator('app-full-page-loader');
 const openModals = (page: Page) => page.locator('ion-modal');

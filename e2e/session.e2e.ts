@@ -1,8 +1,15 @@
-import { Page, expect, test } from '@playwright/test';
-
-import { seedStorage, storedRecord, waitForStoredRecord } from './helpers/app';
+import { CHAIN_WEB_URL } from '../standin/settings';
+import {
+  alert,
+  openAboutScreen,
+  seedStorage,
+  storedRecord,
+  toast,
+  waitForStoredRecord,
+} from './helpers/app';
 import {
   DEMO_DRIVER,
+  NOTICE_ACCEPTED,
   UNVERIFIED_DRIVER,
   confirmEmailByLink,
   fillField,
@@ -14,28 +21,20 @@ import {
 } from './helpers/auth';
 import {
   loggedRequests,
-  resetStandin,
   scriptNext,
   setDriverSession,
   setSuspendedFunctions,
   takeOverSession,
 } from './helpers/standin';
+import { expect, test } from './helpers/test';
 
-const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
 
-test.beforeEach(async () => {
-  await resetStandin();
-});
-
-/** An address no earlier road has used: the Auth emulator keeps its mails across resets. */
-const freshAddress = () => `fresh-${Date.now()}-${Math.floor(Math.random() * 1000)}@kavex.test`;
-
-const toast = (page: Page) => page.locator('ion-toast');
-const alert = (page: Page) => page.locator('ion-alert');
+/** An address of no account: the reset removes every account but the seeded ones, and their mails. */
+const FRESH_ADDRESS = 'fresh@kavex.test';
 
 /** The back-end calls of the sign-in, in the order they were made. */
 async function signInCalls(): Promise<string[]> {
@@ -68,7 +67,7 @@ test.describe('first start', () => {
     await expect(page.locator('[data-test=privacy-read]')).toHaveAttribute('aria-disabled', 'true');
     const legalPage = context.waitForEvent('page');
     await page.locator('[data-test=privacy-open]').click();
-    expect((await legalPage).url()).toBe('http://127.0.0.1:4300/jogi_nyilatkozatok/');
+    expect((await legalPage).url()).toBe(`${CHAIN_WEB_URL}/jogi_nyilatkozatok/`);
     await page.bringToFront();
     await page.locator('[data-test=privacy-read]').click();
     await page.locator('[data-test=privacy-marketing]').click();
@@ -121,7 +120,7 @@ test.describe('registration', () => {
   test('a new address is verified through the mailed link and signs in to the start screen', async ({
     page,
   }) => {
-    const address = freshAddress();
+    const address = FRESH_ADDRESS;
     await register(page, address, 'Fresh1234!');
     await expect(page).toHaveURL(/\/check-user$/);
     await expect.poll(async () => (await mailsTo(address, 'VERIFY_EMAIL')).length).toBe(1);
@@ -144,7 +143,7 @@ test.describe('registration', () => {
   });
 
   test('the verification screen sends the mail again on request', async ({ page }) => {
-    const address = freshAddress();
+    const address = FRESH_ADDRESS;
     await register(page, address, 'Fresh1234!');
     await expect(page).toHaveURL(/\/check-user$/);
     await page.locator('[data-test=check-user-resend]').click();
@@ -226,14 +225,13 @@ test.describe('e-mail sign-in', () => {
   test('an address not yet verified gets the mail again and stays', async ({ page }) => {
     await seedStorage(page, NOTICE_ACCEPTED);
     await page.goto('/login');
-    const mailsBefore = (await mailsTo(UNVERIFIED_DRIVER.email, 'VERIFY_EMAIL')).length;
     await signInWithEmail(page, UNVERIFIED_DRIVER.email, UNVERIFIED_DRIVER.password);
     await expect(toast(page).filter({ hasText: 'We have sent a confirmation link' })).toHaveCount(
       2,
     );
     await expect
       .poll(async () => (await mailsTo(UNVERIFIED_DRIVER.email, 'VERIFY_EMAIL')).length)
-      .toBe(mailsBefore + 1);
+      .toBe(1);
     await expect(page).toHaveURL(/\/sign-in$/);
     expect(await signInCalls()).toEqual([]);
   });
@@ -259,8 +257,10 @@ test.describe('provider sign-in', () => {
     await expect(page).toHaveURL(/\/home$/);
     expect(await storedRecord(page, 'kavex-provider')).toBe('{"name":"Google"}');
     expect(await storedRecord(page, 'kavex-signed-in-with-provider')).toBe('true');
-    // Landing once: one validation for the sign-in, one by the guard of the start screen.
-    await page.waitForTimeout(500);
+    // Landing once: one validation for the sign-in, one by the guard of the start screen; a second
+    // landing would have asked before the about screen's request.
+    await openAboutScreen(page);
+    await expect.poll(async () => (await loggedRequests('init')).length).toBe(1);
     expect(await signInCalls()).toEqual(['POST profile/login', 'POST session', 'POST session']);
   });
 
@@ -290,12 +290,11 @@ test.describe('password reset', () => {
   });
 
   test('a reset mail is sent and the dialog closes', async ({ page }) => {
-    const mailsBefore = (await mailsTo(DEMO_DRIVER.email, 'PASSWORD_RESET')).length;
     await fillField(page, 'reset-password-email', DEMO_DRIVER.email);
     await page.locator('[data-test=reset-password-send]').click();
     await expect(toast(page)).toContainText('We have sent you an e-mail.');
     await expect(page.locator('app-reset-password')).toHaveCount(0);
-    expect(await mailsTo(DEMO_DRIVER.email, 'PASSWORD_RESET')).toHaveLength(mailsBefore + 1);
+    expect(await mailsTo(DEMO_DRIVER.email, 'PASSWORD_RESET')).toHaveLength(1);
   });
 });
 
@@ -382,8 +381,8 @@ test.describe('realtime', () => {
   });
 });
 
-test('sign-out signs out of Firebase and keeps no registration', async ({ page, context }) => {
-  const address = freshAddress();
+test('sign-out signs out of Firebase and keeps no registration', async ({ page, network }) => {
+  const address = FRESH_ADDRESS;
   await seedStorage(page, NOTICE_ACCEPTED);
   await page.goto('/login');
   await register(page, address, 'Fresh1234!');
@@ -395,9 +394,9 @@ test('sign-out signs out of Firebase and keeps no registration', async ({ page, 
 
   // A refused request signs the driver out: here the texts reloaded when the network comes back.
   await scriptNext({ method: 'GET', path: 'admin/vocabulary/translation/en', status: 401 });
-  await context.setOffline(true);
+  await network.goOffline();
   await expect(page).toHaveURL(/\/no-server$/);
-  await context.setOffline(false);
+  await network.goOnline();
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(() => firebaseUserStored(page)).toBe(false);
 

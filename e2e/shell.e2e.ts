@@ -1,12 +1,8 @@
-import { expect, test } from '@playwright/test';
-
+import { REALTIME_PORT } from '../standin/settings';
 import { shownPage, storedRecord, waitForStoredRecord } from './helpers/app';
 import { startSignedIn } from './helpers/auth';
-import { loggedRequests, resetStandin, setRealtime } from './helpers/standin';
-
-test.beforeEach(async () => {
-  await resetStandin();
-});
+import { loggedRequests, setRealtime } from './helpers/standin';
+import { expect, test } from './helpers/test';
 
 test('the app boots on the home screen with the chain look', async ({ page }) => {
   await startSignedIn(page);
@@ -66,8 +62,47 @@ test('a maintenance window lands in storage and an empty value leaves it there',
   await waitForStoredRecord(page, 'kavex-maintenance', JSON.stringify(window));
 
   await setRealtime('/maintenance', null);
-  await page.waitForTimeout(500);
+  // A later value of another node: once it is stored, the empty one has been handled.
+  const update = { updateTime: '2026-02-01T06:00:00' };
+  await setRealtime('/updateStations', update);
+  await waitForStoredRecord(page, 'kavex-station-update-time', JSON.stringify(update));
   expect(await storedRecord(page, 'kavex-maintenance')).toBe(JSON.stringify(window));
+});
+
+test('realtime values reach the app after it was offline and its first reconnection failed, also after a restart', async ({
+  page,
+  network,
+}) => {
+  // The signal comes back weak: the first connection to the database after the break drops at once.
+  let dropNext = false;
+  let dropped = 0;
+  await page.routeWebSocket(
+    (url) => url.port === String(REALTIME_PORT),
+    (socket) => {
+      if (!dropNext) return void socket.connectToServer();
+      dropNext = false;
+      dropped++;
+      void socket.close();
+    },
+  );
+  await startSignedIn(page);
+  await page.goto('/home');
+  await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+  await network.goOffline();
+  await expect(page).toHaveURL(/\/no-server$/);
+  dropNext = true;
+  await network.goOnline();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => dropped).toBe(1);
+  const first = { start: '2026.05.01 09:00', stop: '2026.05.01 10:00' };
+  await setRealtime('/maintenance', first);
+  await waitForStoredRecord(page, 'kavex-maintenance', JSON.stringify(first));
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+  const second = { start: '2026.06.01 09:00', stop: '2026.06.01 10:00' };
+  await setRealtime('/maintenance', second);
+  await waitForStoredRecord(page, 'kavex-maintenance', JSON.stringify(second));
 });
 
 test('the empty path leads to the home screen', async ({ page }) => {
@@ -78,9 +113,13 @@ test('the empty path leads to the home screen', async ({ page }) => {
 });
 
 test('an unknown path leads to no screen', async ({ page }) => {
+  // The router gives up on the path: no screen comes after that.
+  const refused = page.waitForEvent('console', (message) =>
+    message.text().includes("Cannot match any routes. URL Segment: 'nowhere'"),
+  );
   await page.goto('/nowhere');
+  await refused;
   await expect(page.locator('ion-router-outlet')).toBeAttached();
-  await page.waitForTimeout(300);
   expect(await shownPage(page)).toBeNull();
   await expect(page).not.toHaveURL(/\/home$/);
 });

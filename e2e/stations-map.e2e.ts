@@ -1,13 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { pressBackButton, storedRecord } from './helpers/app';
 import { startSignedIn } from './helpers/auth';
-import {
-  loggedRequests,
-  resetStandin,
-  setRealtime,
-  setSuspendedFunctions,
-} from './helpers/standin';
+import { loggedRequests, setRealtime, setSuspendedFunctions } from './helpers/standin';
 import {
   SELF_SERVICE,
   StationRecord,
@@ -25,11 +20,12 @@ import {
   sheetStationIds,
   station,
   stationCount,
+  DRIVER,
+  SEEN_UPDATE,
 } from './helpers/stations';
+import { expect, test } from './helpers/test';
 
-const DRIVER = { lat: 47.4979, lon: 19.0402 };
 /** The station-update time of the stand-in's seed, as an earlier run of the app has stored it. */
-const SEEN_UPDATE = { 'kavex-station-update-time': { updateTime: '2026-01-15T06:00:00' } };
 const ALL_ON = JSON.stringify({
   b95AsBoolean: true,
   b95PremiumAsBoolean: true,
@@ -90,7 +86,6 @@ function todayAt(hours: number, minutes = 0): Date {
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetStandin();
   // The stations of the roads are open at 10:00.
   await page.clock.setFixedTime(todayAt(10));
 });

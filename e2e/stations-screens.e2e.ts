@@ -1,8 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { pressBackButton, storedRecord, waitForStoredRecord } from './helpers/app';
 import { startSignedIn } from './helpers/auth';
-import { resetStandin, setDriverSession, setSuspendedFunctions } from './helpers/standin';
+import { setDriverSession, setSuspendedFunctions } from './helpers/standin';
 import {
   SELF_SERVICE,
   StationRecord,
@@ -12,10 +12,10 @@ import {
   replaceStations,
   sheetRows,
   station,
+  DRIVER,
+  SEEN_UPDATE,
 } from './helpers/stations';
-
-const DRIVER = { lat: 47.4979, lon: 19.0402 };
-const SEEN_UPDATE = { 'kavex-station-update-time': { updateTime: '2026-01-15T06:00:00' } };
+import { expect, test } from './helpers/test';
 
 const WEEK_STATION = station(21, offset(DRIVER, 250), {
   name: 'Kavex Hét',
@@ -42,10 +42,6 @@ test.use({
   permissions: ['geolocation'],
   geolocation: { latitude: DRIVER.lat, longitude: DRIVER.lon },
   viewport: { width: 390, height: 844 },
-});
-
-test.beforeEach(async () => {
-  await resetStandin();
 });
 
 const shown = (page: Page, selector: string) =>

@@ -1,11 +1,14 @@
 // Control calls around a driver's account: what the back end holds of it, and the fueling history.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { filled, record } from './body-schema';
+import { call } from './calls';
 import { driverByEmail } from './rest/drivers';
 import type { Store } from './state';
 
-function badRequest(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(400).send({ ok: false, message });
-}
+const FUELINGS = record(
+  { email: filled(254), fuelings: { type: 'array', items: { type: 'object' } } },
+  { otherFields: 'refused' },
+);
 
 export function accountControlRoutes(control: FastifyInstance, store: Store): void {
   /** The account as the back end holds it; `driver` is null once the account is deleted. */
@@ -25,11 +28,10 @@ export function accountControlRoutes(control: FastifyInstance, store: Store): vo
   });
 
   /** Replaces the driver's fueling history. */
-  control.put('/fuelings', async (request, reply) => {
-    const body = request.body as { email?: unknown; fuelings?: unknown } | undefined;
-    const driver = typeof body?.email === 'string' ? driverByEmail(store, body.email) : undefined;
-    if (!driver) return badRequest(reply, '"email" must name a driver');
-    if (!Array.isArray(body?.fuelings)) return badRequest(reply, '"fuelings" must be a list');
+  control.put('/fuelings', call({ body: FUELINGS }), async (request, reply) => {
+    const body = request.body as { email: string; fuelings: Record<string, unknown>[] };
+    const driver = driverByEmail(store, body.email);
+    if (!driver) return reply.code(400).send({ ok: false, message: '"email" must name a driver' });
     store.data.account.fuelings.set(String(driver.userId), body.fuelings);
     return { ok: true };
   });

@@ -1,6 +1,7 @@
 // Firebase Authentication: the official Auth emulator of firebase-tools, as a child process.
 // It runs offline (no Java for auth); the environment below keeps the CLI from calling home.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -17,6 +18,14 @@ import {
 const START_TIMEOUT_MS = 120_000;
 const STOP_TIMEOUT_MS = 10_000;
 const KEEP_OUTPUT_LINES = 200;
+
+/** A mail the emulator would have sent, with the code its link carries. */
+export interface OobCode {
+  email: string;
+  requestType: string;
+  oobCode: string;
+  oobLink: string;
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -134,11 +143,19 @@ export class AuthEmulator {
     throw this.failure(`The Auth emulator was not ready after ${START_TIMEOUT_MS / 1000} s`);
   }
 
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+  private async call(
+    method: string,
+    path: string,
+    body?: unknown,
+    { asOwner = true } = {},
+  ): Promise<unknown> {
     const response = await fetch(`${AUTH_URL}${path}`, {
       method,
-      // "owner" is the emulator's admin credential: it may set ids and the verified flag.
-      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      headers: {
+        // "owner" is the emulator's admin credential: it may set ids and the verified flag.
+        ...(asOwner ? { authorization: 'Bearer owner' } : {}),
+        'content-type': 'application/json',
+      },
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
     const text = await response.text();
@@ -147,8 +164,9 @@ export class AuthEmulator {
     return text ? JSON.parse(text) : null;
   }
 
-  /** Removes every account and creates the seed accounts again. */
+  /** Removes every account, mail and code, and creates the seed accounts again. */
   async seed(): Promise<void> {
+    await this.forgetMails();
     await this.call('DELETE', `/emulator/v1/projects/${FIREBASE_PROJECT_ID}/accounts`);
     for (const account of this.accounts) {
       await this.call('POST', '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any', {
@@ -159,6 +177,37 @@ export class AuthEmulator {
         ...(account.displayName ? { displayName: account.displayName } : {}),
       });
     }
+  }
+
+  /** The verification and reset mails sent so far, with their codes. */
+  async mails(): Promise<OobCode[]> {
+    const { oobCodes } = (await this.call(
+      'GET',
+      `/emulator/v1/projects/${FIREBASE_PROJECT_ID}/oobCodes`,
+    )) as { oobCodes?: OobCode[] };
+    return oobCodes ?? [];
+  }
+
+  /**
+   * The emulator has no call that forgets its mails; a code is forgotten once used, so each one is
+   * used up: a reset code sets a throw-away password, the others apply to the account (which the
+   * seeding removes right after).
+   */
+  private async forgetMails(): Promise<void> {
+    for (const { oobCode, requestType } of await this.mails()) {
+      const [path, body] =
+        requestType === 'PASSWORD_RESET'
+          ? ['accounts:resetPassword', { oobCode, newPassword: randomUUID() }]
+          : ['accounts:update', { oobCode }];
+      // As the mail's link would, not as the admin (who must name an account); the code is gone
+      // even when its account is not there any more.
+      await this.call('POST', `/identitytoolkit.googleapis.com/v1/${path}?key=any`, body, {
+        asOwner: false,
+      }).catch(() => undefined);
+    }
+    const left = await this.mails();
+    if (left.length > 0)
+      throw new Error(`Auth emulator: ${left.length} codes could not be forgotten`);
   }
 
   async stop(): Promise<void> {

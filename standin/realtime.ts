@@ -1,9 +1,12 @@
 // The Realtime Database: firebase-server (with its own firebase 8 SDK) inside this process.
 // The app's firebase 12 SDK reaches it through connectDatabaseEmulator(db, '127.0.0.1', 4301).
-// It ignores the namespace (?ns=kavex-standin), answers value listeners, never answers get().
-import { createServer, type Server } from 'node:http';
+// It ignores the namespace (?ns=kavex-standin), answers value listeners, never answers get(), and
+// speaks WebSocket only: the stand-in build's databaseURL is a ws: address, which keeps the SDK
+// from falling back to long polling.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import FirebaseServer from 'firebase-server';
-import { HOST, REALTIME_PORT } from './settings';
+import { foreignCaller } from './request-origin';
+import { HOST, REALTIME_HOSTS, REALTIME_PORT } from './settings';
 
 /** The part of the firebase 8 Reference that the stand-in uses. */
 interface Reference {
@@ -20,7 +23,7 @@ export class Realtime {
 
   async start(): Promise<void> {
     const http = createServer((_request, response) => {
-      // Only the WebSocket transport is served; long polling is not.
+      // Long polling is not served (see above).
       response.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only\n');
     });
     await new Promise<void>((resolve, reject) => {
@@ -34,7 +37,12 @@ export class Realtime {
     // The name is sent to clients as the host to talk to from then on, so it must be our address:
     // the default ("mock.firebase.server") would send a reconnecting client elsewhere.
     this.server = new FirebaseServer(
-      { server: http },
+      {
+        server: http,
+        // A WebSocket knows no CORS: a page elsewhere could otherwise write any value.
+        verifyClient: ({ req }: { req: IncomingMessage }) =>
+          foreignCaller(req.headers, REALTIME_HOSTS) === null,
+      },
       `${HOST}:${REALTIME_PORT}`,
       structuredClone(this.seed) as null,
     );

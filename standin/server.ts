@@ -1,10 +1,11 @@
 // The HTTP server on the REST port: CORS, the chain's REST interface and the control interface.
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { controlPlugin, type ControlDeps } from './control';
+import { refuseForeignCallers } from './request-origin';
 import { restPlugin } from './rest';
 import { imageRoutes } from './rest/images';
-import { APP_ORIGINS, CONTROL_PREFIX, HOST, REST_PORT, REST_PREFIX } from './settings';
+import { APP_ORIGINS, CONTROL_PREFIX, HOST, REST_HOSTS, REST_PORT, REST_PREFIX } from './settings';
 
 export async function startServer(deps: ControlDeps): Promise<FastifyInstance> {
   const app = Fastify({
@@ -13,12 +14,15 @@ export async function startServer(deps: ControlDeps): Promise<FastifyInstance> {
     bodyLimit: 20 * 1024 * 1024,
     // Shutdown must not wait for the app's keep-alive connections.
     forceCloseConnections: true,
+    // Bodies are checked as sent: no "1" taken for 1, no field added or dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.setErrorHandler((error, _request, reply) => {
-    const status = (error as { statusCode?: number }).statusCode ?? 500;
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
     if (status >= 500) console.error('[stand-in]', error);
-    return reply.code(status).send({ message: (error as Error).message });
+    return reply.code(status).send({ message: error.message });
   });
+  app.addHook('onRequest', refuseForeignCallers(REST_HOSTS));
   await app.register(cors, {
     origin: APP_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

@@ -70,13 +70,6 @@ if (firebaseJson.emulators.auth.port !== AUTH_PORT) {
 /** Web API key the app's Firebase SDK sends; the emulator accepts any. */
 export const FIREBASE_API_KEY = environment.firebaseConfig.apiKey;
 
-export const APP_ORIGINS = [
-  'http://127.0.0.1:4200',
-  'http://localhost:4200',
-  'http://127.0.0.1:4310',
-  'http://localhost:4310',
-];
-
 /** The built app is served only when STANDIN_APP_DIR names its folder. */
 export const APP_DIR = process.env['STANDIN_APP_DIR']
   ? resolve(process.env['STANDIN_APP_DIR'])
@@ -84,6 +77,23 @@ export const APP_DIR = process.env['STANDIN_APP_DIR']
 export const APP_PORT = Number(process.env['STANDIN_APP_PORT'] ?? 4310);
 if (!Number.isInteger(APP_PORT) || APP_PORT <= 0 || APP_PORT > 65535)
   fail('STANDIN_APP_PORT is not a port');
+/** The port of `ng serve` (angular.json). */
+export const DEV_SERVER_PORT = 4200;
+
+/** 127.0.0.1 and localhost: the names a browser on this machine reaches a port by. */
+function namesOf(port: number): string[] {
+  return [`${HOST}:${port}`, `localhost:${port}`];
+}
+
+/** The app's pages: the development server's and the built app's. */
+export const APP_ORIGINS = [DEV_SERVER_PORT, APP_PORT].flatMap((port) =>
+  namesOf(port).map((host) => `http://${host}`),
+);
+/** The stand-in's own pages (the legal statements, the maker's page) link back to it. */
+export const STANDIN_ORIGINS = namesOf(REST_PORT).map((host) => `http://${host}`);
+/** Host headers the REST port answers; any other is a page under a foreign name (DNS rebinding). */
+export const REST_HOSTS = namesOf(REST_PORT);
+export const REALTIME_HOSTS = namesOf(REALTIME_PORT);
 
 /** STANDIN_NO_AUTH=1 skips the Auth emulator for fast runs that need no sign-in. */
 export const AUTH_ENABLED = !['1', 'true', 'yes'].includes(
@@ -95,6 +105,12 @@ export const VERBOSE = ['1', 'true', 'yes'].includes(
 );
 
 export const REST_URL = `http://${HOST}:${REST_PORT}${REST_PREFIX}`;
+/** The same pictures as under REST_URL's images/, at another host and open to anyone. */
+export const PICTURE_HOST_URL = `http://localhost:${REST_PORT}/pictures/`;
 export const CONTROL_URL = `http://${HOST}:${REST_PORT}${CONTROL_PREFIX}`;
 export const REALTIME_URL = environment.firebaseConfig.databaseURL;
 export const AUTH_URL = `http://${HOST}:${AUTH_PORT}`;
+export const APP_URL = `http://${HOST}:${APP_PORT}`;
+/** The chain's and the app maker's web pages, which the stand-in build opens at the stand-in. */
+export const CHAIN_WEB_URL = environment.chainWebHost;
+export const MAKER_WEB_URL = environment.makerWebHost;

@@ -1,5 +1,6 @@
-import { Locator, Page, expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { pageInView } from './app';
 import { DEMO_DRIVER, startSignedIn } from './auth';
 import { control } from './standin';
 
@@ -14,18 +15,11 @@ export interface BackEndAccount {
 }
 
 export async function backEndAccount(userId = DEMO_DRIVER.userId): Promise<BackEndAccount> {
-  return (await control('GET', `/accounts/${userId}`)) as BackEndAccount;
+  return (await control('GET', `accounts/${userId}`)) as BackEndAccount;
 }
 
 export async function setFuelings(email: string, fuelings: unknown[]): Promise<void> {
-  await control('PUT', '/fuelings', { email, fuelings });
-}
-
-/** The page in view, once a page transition has ended and it is the only one shown. */
-export async function pageInView(page: Page): Promise<Locator> {
-  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(shown).toHaveCount(1);
-  return shown;
+  await control('PUT', 'fuelings', { email, fuelings });
 }
 
 /** A control of the page in view, by its data-test name. */
@@ -43,7 +37,7 @@ export async function openSignedIn(
   records: Record<string, unknown> = {},
   driver = DEMO_DRIVER,
 ): Promise<void> {
-  const { sessionId } = (await control('POST', '/sessions', {
+  const { sessionId } = (await control('POST', 'sessions', {
     userId: String(driver.userId),
   })) as { sessionId: string };
   const { driver: known } = await backEndAccount(driver.userId);
@@ -52,8 +46,6 @@ export async function openSignedIn(
   await page.goto(path);
   await pageInView(page);
 }
-
-export const toast = (page: Page) => page.locator('ion-toast');
 
 /** Fills a private address into the billing form and saves it through its confirmation dialog. */
 export async function saveBillingForm(

@@ -1,4 +1,8 @@
-import { Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
+
+import { scriptNext } from './standin';
+// The type of the stand-in build's window.kavexTestHooks.
+import type {} from '../../src/app/standin-test-hooks';
 
 /** Where the browser builds of the store plug-ins keep their values. */
 const ORDINARY_PREFIX = 'CapacitorStorage.';
@@ -57,88 +61,60 @@ export function maintenanceWindowAroundNow(): { start: string; stop: string } {
   return { start: text(-10), stop: text(10) };
 }
 
-/** The top bar of the page in view; its component is reached through the stand-in build's debugging hooks. */
-const TOP_BAR = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) app-header';
-
-/** Waits until a page transition has ended and one top bar is in view. */
-async function topBarInView(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (selector) => document.querySelectorAll(selector).length === 1,
-    TOP_BAR,
-  );
+/** The page in view, once a page transition has ended and it is the only one shown. */
+export async function pageInView(page: Page): Promise<Locator> {
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown).toHaveCount(1);
+  return shown;
 }
 
-/** Makes a station the selected one, as choosing it on the map or in the list does. */
-export async function chooseStation(
-  page: Page,
-  station: { id: number | string; stationId?: string; name?: string },
-): Promise<void> {
-  await topBarInView(page);
-  await page.evaluate(
-    ({ selector, place }) => {
-      const header = (window as unknown as DebugWindow).ng.getComponent(
-        document.querySelector(selector)!,
-      );
-      header.placeService.selectStation(place);
-    },
-    { selector: TOP_BAR, place: station },
-  );
-}
+export const toast = (page: Page) => page.locator('ion-toast');
+export const alert = (page: Page) => page.locator('ion-alert');
+
+// Sentinels, for roads that prove something did not happen: a later event that must come after it.
 
 /**
- * Opens the billing form as a modal, as the screens that need billing data do, with the app's own
- * classes (read from the loaded chunks of the stand-in build). Resolves once it is open; the role it
- * closes with is kept for `billingFormRole`.
+ * Opens the about screen from the top bar, as a driver would, and waits until it shows. What the
+ * app set off before the tap (a navigation, a pop-up, a request) has begun by then, and its requests
+ * stand before the about screen's "init" in the request log.
  */
+export async function openAboutScreen(page: Page): Promise<Locator> {
+  await (await pageInView(page)).locator('[data-test=header-logo]').click();
+  const about = page.locator('ion-modal app-info');
+  await expect(about.locator('[data-test=info-version]')).toBeVisible();
+  return about;
+}
+
+const LATER_MESSAGE = 'message:error/later_toast';
+
+/**
+ * A toast that comes after any the app showed before: the about screen's request fails with a
+ * message. Count the toasts at once afterwards (`expect(await toast(page).count())`), not with a
+ * waiting assertion, which would wait until an earlier one has gone.
+ */
+export async function showLaterToast(page: Page): Promise<Locator> {
+  await scriptNext({
+    method: 'GET',
+    path: 'init',
+    status: 400,
+    body: { uiErrorMessage: LATER_MESSAGE },
+  });
+  await (await pageInView(page)).locator('[data-test=header-logo]').click();
+  const later = toast(page).filter({ hasText: LATER_MESSAGE });
+  await expect(later).toBeVisible();
+  return later;
+}
+
+// The stand-in build's hooks for states that no screen leads to yet (src/app/standin-test-hooks.ts);
+// each helper goes with its hook once a screen leads there.
+
+/** Opens the billing form as a modal, as the screens that need billing data do; resolves once open. */
 export async function openBillingForm(page: Page): Promise<void> {
-  await topBarInView(page);
-  await page.evaluate(async (selector) => {
-    const debug = window as unknown as DebugWindow;
-    const chunks = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => /\/chunk-[A-Z0-9]+\.js$/.test(name));
-    let form: unknown;
-    for (const chunk of chunks) {
-      const { SharedModule } = (await import(/* @vite-ignore */ chunk)) as {
-        SharedModule?: DebugNgModule;
-      };
-      form ??= SharedModule?.decorators[0].args[0].declarations.find(
-        (type) => type.ɵcmp?.selectors[0][0] === 'app-account-settings',
-      );
-    }
-    if (!form) throw new Error('The billing form is not loaded');
-    const header = debug.ng.getComponent(document.querySelector(selector)!);
-    const modal = await header.modalController.create({
-      component: form,
-      componentProps: { asModal: true },
-    });
-    void modal.onDidDismiss().then(({ role }) => (debug.billingFormRole = role ?? null));
-    debug.billingFormRole = undefined;
-    await modal.present();
-  }, TOP_BAR);
+  await pageInView(page);
+  await page.evaluate(() => window.kavexTestHooks!.openBillingForm());
 }
 
 /** The role the billing form closed with; undefined while it is open. */
 export async function billingFormRole(page: Page): Promise<string | null | undefined> {
-  return page.evaluate(() => (window as unknown as DebugWindow).billingFormRole);
-}
-
-interface DebugNgModule {
-  decorators: { args: { declarations: { ɵcmp?: { selectors: string[][] } }[] }[] }[];
-}
-
-/** What the roads reach of the top bar: the services it was given. */
-interface TopBarInternals {
-  placeService: { selectStation(place: unknown): void };
-  modalController: {
-    create(
-      options: object,
-    ): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ role?: string }> }>;
-  };
-}
-
-interface DebugWindow {
-  ng: { getComponent(element: Element): TopBarInternals };
-  billingFormRole?: string | null;
+  return page.evaluate(() => window.kavexTestHooks!.billingFormRole());
 }

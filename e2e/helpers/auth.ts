@@ -1,29 +1,18 @@
-import { Page, expect, request } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 
+import type { OobCode } from '../../standin/auth-emulator';
+import { AUTH_URL, FIREBASE_PROJECT_ID } from '../../standin/settings';
 import { seedStorage } from './app';
+import { callStandin } from './standin';
 
-const AUTH = 'http://127.0.0.1:9099';
-const PROJECT = 'demo-kavex';
+/** The privacy notice accepted on an earlier start: the app opens the login screen. */
+export const NOTICE_ACCEPTED = { 'kavex-privacy-version': { seen: true } };
 
 export const DEMO_DRIVER = { email: 'demo@kavex.test', password: 'Demo1234!', userId: 1001 };
 export const UNVERIFIED_DRIVER = { email: 'new@kavex.test', password: 'Demo1234!', userId: 1002 };
 
-async function authEmulator(
-  method: 'GET' | 'POST',
-  path: string,
-  data?: unknown,
-): Promise<unknown> {
-  const context = await request.newContext();
-  try {
-    const response = await context.fetch(`${AUTH}${path}`, { method, data });
-    if (!response.ok()) {
-      throw new Error(`${method} ${path}: ${response.status()} ${await response.text()}`);
-    }
-    return await response.json();
-  } finally {
-    await context.dispose();
-  }
-}
+const authEmulator = (method: 'GET' | 'POST', path: string, data?: unknown) =>
+  callStandin(`${AUTH_URL}${path}`, method, data);
 
 /** The records an earlier run of the app leaves after an e-mail sign-in: the notice accepted, the ID token, the provider. */
 export async function signedInRecords(driver = DEMO_DRIVER): Promise<Record<string, unknown>> {
@@ -37,7 +26,7 @@ export async function signedInRecords(driver = DEMO_DRIVER): Promise<Record<stri
     },
   )) as { idToken: string };
   return {
-    'kavex-privacy-version': { seen: true },
+    ...NOTICE_ACCEPTED,
     'kavex-id-token': idToken,
     'kavex-provider': { name: 'Email' },
     'kavex-signed-in-with-provider': 'false',
@@ -81,18 +70,15 @@ export async function fillField(page: Page, field: string, text: string): Promis
   await input.blur();
 }
 
-interface OobCode {
-  email: string;
-  requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | string;
-  oobLink: string;
-}
-
 /** The mails of one kind that the Auth emulator has sent to an address. */
 export async function mailsTo(
   email: string,
   requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET',
 ): Promise<OobCode[]> {
-  const { oobCodes } = (await authEmulator('GET', `/emulator/v1/projects/${PROJECT}/oobCodes`)) as {
+  const { oobCodes } = (await authEmulator(
+    'GET',
+    `/emulator/v1/projects/${FIREBASE_PROJECT_ID}/oobCodes`,
+  )) as {
     oobCodes: OobCode[];
   };
   return oobCodes.filter((code) => code.email === email && code.requestType === requestType);

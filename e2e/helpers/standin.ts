@@ -1,24 +1,32 @@
 import { request } from '@playwright/test';
 
+import type { ErrorReport } from '../../standin/rest/error-reports';
 import type { LoggedRequest } from '../../standin/request-log';
 import type { ScriptRequest } from '../../standin/scripting';
-
-const CONTROL = 'http://127.0.0.1:4300/control';
+import { CONTROL_URL } from '../../standin/settings';
 
 export type { LoggedRequest } from '../../standin/request-log';
 export type ScriptedAnswer = ScriptRequest & Pick<Required<ScriptRequest>, 'method' | 'path'>;
+export type KeptErrorReport = Omit<ErrorReport, 'pictureData' | 'time'>;
 
-/** A call of the stand-in's control interface; fails unless it answers 2xx. */
-export async function control(
+/**
+ * One JSON call to a stand-in service from outside the browser, as a test or a mail's link makes
+ * it; anything but a 2xx answer fails. Calls that change something go as JSON, a body or none.
+ */
+export async function callStandin(
+  url: string,
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  path: string,
   data?: unknown,
 ): Promise<unknown> {
   const context = await request.newContext();
   try {
-    const response = await context.fetch(`${CONTROL}${path}`, { method, data });
+    const response = await context.fetch(url, {
+      method,
+      ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' } }),
+      ...(data === undefined ? {} : { data }),
+    });
     if (!response.ok()) {
-      throw new Error(`${method} ${path}: ${response.status()} ${await response.text()}`);
+      throw new Error(`${method} ${url}: ${response.status()} ${await response.text()}`);
     }
     return await response.json();
   } finally {
@@ -26,23 +34,27 @@ export async function control(
   }
 }
 
-/** Back to the seeded state, with no scripts and an empty request log. */
+/** A call of the stand-in's control interface, by its path under /control/. */
+export const control = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown) =>
+  callStandin(`${CONTROL_URL}${path}`, method, data);
+
+/** Back to the seeded state, with no scripts, an empty request log and no mails sent. */
 export async function resetStandin(): Promise<void> {
-  await control('POST', '/reset');
+  await control('POST', 'reset');
 }
 
 export async function scriptNext(answer: ScriptedAnswer): Promise<void> {
-  await control('POST', '/script', answer);
+  await control('POST', 'script', answer);
 }
 
 export async function setRealtime(path: string, value: unknown): Promise<void> {
-  await control('PUT', '/realtime', { path, value });
+  await control('PUT', 'realtime', { path, value });
 }
 
 export async function loggedRequests(pathPrefix = ''): Promise<LoggedRequest[]> {
   const { requests } = (await control(
     'GET',
-    `/requests?path=${encodeURIComponent(pathPrefix)}`,
+    `requests?path=${encodeURIComponent(pathPrefix)}`,
   )) as { requests: LoggedRequest[] };
   return requests;
 }
@@ -52,34 +64,24 @@ export async function setDriverSession(
   email: string,
   fields: Record<string, unknown>,
 ): Promise<void> {
-  await control('PUT', '/driver-session', { email, fields });
+  await control('PUT', 'driver-session', { email, fields });
 }
 
 /** Another device signs the driver in, so its session becomes the active one. */
 export async function takeOverSession(email: string): Promise<void> {
-  await control('POST', '/session-takeover', { email });
+  await control('POST', 'session-takeover', { email });
 }
 
 export async function setSuspendedFunctions(flags: Record<string, boolean>): Promise<void> {
-  await control('PUT', '/suspended-functions', flags);
-}
-
-export interface KeptErrorReport {
-  seq: number;
-  userId: string;
-  errorReportType: string;
-  errorDescription: string;
-  stationId?: unknown;
-  discountCode?: string;
-  picture: { format: string; width?: number; height?: number; bytes: number };
+  await control('PUT', 'suspended-functions', flags);
 }
 
 /** The error reports the stand-in has received, their pictures decoded. */
 export async function errorReports(): Promise<KeptErrorReport[]> {
-  return ((await control('GET', '/error-reports')) as { reports: KeptErrorReport[] }).reports;
+  return ((await control('GET', 'error-reports')) as { reports: KeptErrorReport[] }).reports;
 }
 
 /** The session check refuses ID tokens issued more than `seconds` ago; null lifts it. */
 export async function setIdTokenMaxAge(seconds: number | null): Promise<void> {
-  await control('PUT', '/id-token-max-age', { seconds });
+  await control('PUT', 'id-token-max-age', { seconds });
 }

@@ -1,8 +1,13 @@
-import { Locator, Page, expect, request } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
+import { CONTROL_URL } from '../../standin/settings';
 import { WEEKDAYS } from '../../standin/station-generator';
+import { callStandin } from './standin';
 
-const CONTROL = 'http://127.0.0.1:4300/control';
+/** Where the roads of the station finder put the driver (the browser's geolocation). */
+export const DRIVER = { lat: 47.4979, lon: 19.0402 };
+/** The seeded station-update time, as the app stores it once it has seen it: no reload of the list. */
+export const SEEN_UPDATE = { 'kavex-station-update-time': { updateTime: '2026-01-15T06:00:00' } };
 
 /** A station as the back end describes it; the roads build theirs from `station()`. */
 export type StationRecord = Record<string, unknown> & {
@@ -13,21 +18,12 @@ export type StationRecord = Record<string, unknown> & {
   lon?: number;
 };
 
-async function control(method: 'PUT' | 'POST', path: string, data: unknown): Promise<void> {
-  const context = await request.newContext();
-  try {
-    const response = await context.fetch(`${CONTROL}${path}`, { method, data });
-    if (!response.ok()) {
-      throw new Error(`${method} ${path}: ${response.status()} ${await response.text()}`);
-    }
-  } finally {
-    await context.dispose();
-  }
-}
+const control = (method: 'PUT' | 'POST', path: string, data: unknown) =>
+  callStandin(`${CONTROL_URL}${path}`, method, data);
 
 /** The stand-in answers these stations from now on; `announce` also tells the app they changed. */
 export async function replaceStations(stations: object[], announce = false): Promise<void> {
-  await control('PUT', '/stations', { stations, announce });
+  await control('PUT', 'stations', { stations, announce });
 }
 
 export async function generateStations(
@@ -35,7 +31,7 @@ export async function generateStations(
   at: { lat: number; lon: number },
   radiusKm = 25,
 ): Promise<void> {
-  await control('POST', '/stations/generate', { count, ...at, radiusKm });
+  await control('POST', 'stations/generate', { count, ...at, radiusKm });
 }
 
 /** A complete record: open all week 06:00-22:00, 95 and diesel, cash desk only; `fields` change it. */

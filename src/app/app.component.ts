@@ -116,7 +116,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   private async askToLeave(): Promise<void> {
-    const leave = await askToConfirm(this.modalController, {
+    const leave = await askToConfirm(this.modalController, this.translate, {
       header: 'label:mobile/kavex/sign_out',
       message: 'label:mobile/kavex/alert_logout',
     });

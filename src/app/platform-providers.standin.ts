@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 
 import { MapView } from './components/map/map-view';
 import { StandinMapView } from './components/map/standin-map-view';
@@ -13,9 +13,10 @@ import { PushMessaging } from './services/onesignal/push-messaging';
 import { StandinPushMessaging } from './services/onesignal/standin-push-messaging';
 import { StandinSocialSignIn } from './services/sign-in/standin-social-sign-in';
 import { SocialSignIn } from './services/sign-in/social-sign-in';
+import { StandinTestHooks } from './standin-test-hooks';
 
 /** The browser build against the local stand-ins: stand-ins for what the browser cannot offer. */
-export const PLATFORM_PROVIDERS: Provider[] = [
+export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   ...COMMON_PLATFORM_PROVIDERS,
   { provide: NativeDevice, useClass: StandinNativeDevice },
   { provide: PushMessaging, useClass: StandinPushMessaging },
@@ -23,4 +24,6 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PhotoCamera, useClass: StandinPhotoCamera },
   { provide: MapView, useClass: StandinMapView },
   { provide: UrlLauncher, useClass: StandinUrlLauncher },
+  // For end-to-end roads to states that no screen leads to yet.
+  provideAppInitializer(() => inject(StandinTestHooks).install()),
 ];

@@ -33,3 +33,4 @@ export function currentValue<T>(stream: Observable<T>): T {
   }
   return value as T;
 }
+export { MANY, HUGE_TEXT, anyId, anyJson, anyText, nearly, settle } from './bad-input.testing';

@@ -10,7 +10,9 @@ export const environment = {
   firebaseConfig: {
     apiKey: 'standin-web-api-key-0000000000000000000',
     authDomain: '127.0.0.1',
-    databaseURL: 'http://127.0.0.1:4301?ns=kavex-standin',
+    // ws: the stand-in's database speaks WebSocket only. With http: the SDK would fall back to
+    // long polling for good once a WebSocket has failed (a phone offline for a moment).
+    databaseURL: 'ws://127.0.0.1:4301?ns=kavex-standin',
     projectId: 'demo-kavex',
     storageBucket: 'demo-kavex.appspot.com',
     messagingSenderId: '000000000000',

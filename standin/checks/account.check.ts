@@ -14,6 +14,20 @@ interface Account {
   fuelings: unknown[];
 }
 
+/** A company address as the billing form sends it. */
+const OFFICE = {
+  id: null,
+  addressName: 'Iroda',
+  billingType: 'C',
+  companyName: 'Kavex Teszt Kft.',
+  taxNumber: '12345678-2-42',
+  countryCode: 'HU',
+  zipCode: '6000',
+  city: 'Kecskemét',
+  address: 'Izsáki út 5.',
+  defaultAddress: false,
+};
+
 const account = (userId = DEMO) => control<Account>('GET', `accounts/${userId}`);
 const body = async <T>(response: Response): Promise<T> => (await response.json()) as T;
 
@@ -130,12 +144,7 @@ describe('stand-in account calls', () => {
 
     it('deletes an address that is not the default, and refuses the default', async () => {
       const added = await body<{ id: number }>(
-        await send(
-          'POST',
-          'profile/sendbillingdata',
-          { addressName: 'Iroda', billingType: 'C', companyName: 'Kft.' },
-          demo,
-        ),
+        await send('POST', 'profile/sendbillingdata', OFFICE, demo),
       );
       assert.equal((await send('DELETE', 'profile/deleteaddress/501', {}, demo)).status, 400);
       assert.equal(
@@ -153,7 +162,7 @@ describe('stand-in account calls', () => {
       const changed = await send(
         'POST',
         'profile/sendbillingdata',
-        { id: 501, addressName: 'Elvitt', defaultAddress: true },
+        { ...OFFICE, id: 501, addressName: 'Elvitt', defaultAddress: true },
         other,
       );
       assert.equal(changed.status, 404);

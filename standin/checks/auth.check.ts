@@ -10,9 +10,28 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { environment } from '../../src/environments/environment';
-import { control, useStandin, type Running } from './harness';
+import { FIREBASE_PROJECT_ID } from '../settings';
+import { authEmulatorReady, control, useStandin, type Running } from './harness';
 
 const AUTH_URL = environment.firebaseEmulators!.authUrl;
+
+/** A call of the Auth emulator's REST interface, as the SDK or a mail's link makes it. */
+async function emulator(call: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/${call}?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${call}: ${response.status} ${text}`);
+  return JSON.parse(text);
+}
+
+async function mails(): Promise<{ requestType: string; oobCode: string }[]> {
+  const response = await fetch(`${AUTH_URL}/emulator/v1/projects/${FIREBASE_PROJECT_ID}/oobCodes`);
+  return ((await response.json()) as { oobCodes: { requestType: string; oobCode: string }[] })
+    .oobCodes;
+}
 
 describe('Auth emulator', () => {
   let standin: Running;
@@ -31,7 +50,7 @@ describe('Auth emulator', () => {
   });
 
   it('signs in the verified demo driver', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     const { user } = await signInWithEmailAndPassword(auth, 'demo@kavex.test', 'Demo1234!');
     assert.equal(user.emailVerified, true);
     assert.equal(user.uid, 'demo-driver');
@@ -40,14 +59,14 @@ describe('Auth emulator', () => {
   });
 
   it('signs in the new driver, whose e-mail is not verified yet', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     const { user } = await signInWithEmailAndPassword(auth, 'new@kavex.test', 'Demo1234!');
     assert.equal(user.emailVerified, false);
     await signOut(auth);
   });
 
   it('refuses a wrong password', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     await assert.rejects(
       signInWithEmailAndPassword(auth, 'demo@kavex.test', 'wrong'),
       /auth\/(wrong-password|invalid-credential)/,
@@ -55,7 +74,7 @@ describe('Auth emulator', () => {
   });
 
   it('forgets accounts made since, on reset', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     const signUp = await fetch(
       `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
       {
@@ -78,6 +97,38 @@ describe('Auth emulator', () => {
     );
     const { user } = await signInWithEmailAndPassword(auth, 'demo@kavex.test', 'Demo1234!');
     assert.equal(user.uid, 'demo-driver');
+    await signOut(auth);
+  });
+
+  it('forgets the verification and reset mails on reset, so their links stop working', async (t) => {
+    if (!authEmulatorReady(standin, t)) return;
+    const { user } = await signInWithEmailAndPassword(auth, 'new@kavex.test', 'Demo1234!');
+    await emulator('accounts:sendOobCode', {
+      requestType: 'VERIFY_EMAIL',
+      idToken: await user.getIdToken(),
+    });
+    await emulator('accounts:sendOobCode', {
+      requestType: 'PASSWORD_RESET',
+      email: 'demo@kavex.test',
+    });
+    await signOut(auth);
+    const sent = await mails();
+    assert.deepEqual(sent.map((mail) => mail.requestType).sort(), [
+      'PASSWORD_RESET',
+      'VERIFY_EMAIL',
+    ]);
+
+    await control('POST', 'reset');
+    assert.deepEqual(await mails(), []);
+    const reset = sent.find((mail) => mail.requestType === 'PASSWORD_RESET')!;
+    await assert.rejects(
+      emulator('accounts:resetPassword', { oobCode: reset.oobCode, newPassword: 'Other1234!' }),
+      /INVALID_OOB_CODE/,
+    );
+    const { user: demo } = await signInWithEmailAndPassword(auth, 'demo@kavex.test', 'Demo1234!');
+    assert.equal(demo.uid, 'demo-driver');
+    const { user: fresh } = await signInWithEmailAndPassword(auth, 'new@kavex.test', 'Demo1234!');
+    assert.equal(fresh.emailVerified, false);
     await signOut(auth);
   });
 });

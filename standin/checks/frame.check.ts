@@ -4,21 +4,37 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FIXTURES_DIR } from '../settings';
-import {
-  CONTROL_URL,
-  control,
-  rest,
-  send,
-  signedIn as sessionOf,
-  useStandin,
-  type Running,
-} from './harness';
+import { CONTROL_URL, control, rest, useStandin, type Running } from './harness';
 
 const DEMO_DRIVER = '1001';
+const json = { 'content-type': 'application/json' };
 
-const signedIn = (userId = DEMO_DRIVER) => sessionOf(userId);
+async function signedIn(userId = DEMO_DRIVER): Promise<Record<string, string>> {
+  const { sessionId } = await control<{ sessionId: string }>('POST', 'sessions', { userId });
+  return { session: sessionId, userId };
+}
+
+/** A private address as the billing form sends it. */
+const ADDRESS = {
+  id: null,
+  addressName: 'Iroda',
+  billingType: 'P',
+  firstName: 'Demó',
+  lastName: 'Sofőr',
+  companyName: null,
+  taxNumber: null,
+  taxNumberVerified: false,
+  countryCode: 'HU',
+  zipCode: '1117',
+  city: 'Budapest',
+  address: 'Irinyi József utca 4.',
+  phone: '+36 30 1234567',
+  defaultAddress: true,
+  email: 'demo@kavex.test',
+};
+
 const post = (path: string, body: unknown, headers: Record<string, string>) =>
-  send('POST', path, body, headers);
+  rest(path, { method: 'POST', headers: { ...json, ...headers }, body: JSON.stringify(body) });
 
 describe('stand-in frame calls', () => {
   let standin: Running;
@@ -76,18 +92,10 @@ describe('stand-in frame calls', () => {
 
     it('replaces an address with its id, and a new default takes the flag from the old one', async () => {
       const headers = await signedIn();
-      const edited = await post(
-        'profile/sendbillingdata',
-        { id: '501', addressName: 'Iroda', defaultAddress: true },
-        headers,
-      );
+      const edited = await post('profile/sendbillingdata', { ...ADDRESS, id: '501' }, headers);
       assert.equal(edited.status, 200);
       const added = (await (
-        await post(
-          'profile/sendbillingdata',
-          { id: null, addressName: 'Nyaraló', defaultAddress: true },
-          headers,
-        )
+        await post('profile/sendbillingdata', { ...ADDRESS, addressName: 'Nyaraló' }, headers)
       ).json()) as { id: number };
       assert.equal(typeof added.id, 'number');
       const { billingAddresses } = await control<{ billingAddresses: Record<string, unknown>[] }>(
@@ -107,14 +115,59 @@ describe('stand-in frame calls', () => {
       >;
       assert.equal(current['addressName'], 'Nyaraló');
     });
+    describe('refuses with 400 an address', () => {
+      const company = { ...ADDRESS, billingType: 'C', firstName: null, lastName: null };
+      for (const [name, address] of [
+        ['without a name of its own', { ...ADDRESS, addressName: undefined }],
+        ['with an empty city', { ...ADDRESS, city: '' }],
+        ['with a city of 101 characters', { ...ADDRESS, city: 'x'.repeat(101) }],
+        ['of a type the back end does not know', { ...ADDRESS, billingType: 'X' }],
+        ['with a country that is no country code', { ...ADDRESS, countryCode: 'Hungary' }],
+        ['with a postal code that is a yes', { ...ADDRESS, zipCode: true }],
+        ['with a default flag as text', { ...ADDRESS, defaultAddress: 'true' }],
+        ['with an id that is no number', { ...ADDRESS, id: 'five' }],
+        ['of a private driver without a last name', { ...ADDRESS, lastName: null }],
+        ['of a company without its name', { ...company, companyName: '' }],
+        ['of a Hungarian company without a tax number', { ...company, companyName: 'Kft.' }],
+        ['that is a list', [ADDRESS]],
+      ] as const) {
+        it(name, async () => {
+          const response = await post('profile/sendbillingdata', address, await signedIn());
+          assert.equal(response.status, 400);
+          const { billingAddresses } = await control<{ billingAddresses: unknown[] }>(
+            'GET',
+            `profiles/${DEMO_DRIVER}`,
+          );
+          assert.equal(billingAddresses.length, 1, 'the seeded address alone');
+        });
+      }
+
+      it('but takes a foreign company without a tax number, and a listed address posted back whole', async () => {
+        const headers = await signedIn();
+        const foreign = { ...company, companyName: 'GmbH', countryCode: 'AT' };
+        assert.equal((await post('profile/sendbillingdata', foreign, headers)).status, 200);
+        const [listed] = (await (
+          await rest('profile/getbillingdatas', { headers })
+        ).json()) as Record<string, unknown>[];
+        const postedBack = { ...listed, fullName: 'Demó Sofőr', fullAddress: '1117 Budapest' };
+        assert.equal((await post('profile/sendbillingdata', postedBack, headers)).status, 200);
+      });
+    });
+
+    it('checks the session before the body', async () => {
+      assert.equal((await post('profile/sendbillingdata', { city: 1 }, {})).status, 401);
+    });
   });
 
   it('keeps the game-participation answer, and refuses one that is no yes or no', async () => {
     const headers = await signedIn();
-    assert.equal(
-      (await post('profile/sendGameParticipation', { participate: 'yes' }, headers)).status,
-      400,
-    );
+    for (const participate of ['yes', 'true', 1, null]) {
+      assert.equal(
+        (await post('profile/sendGameParticipation', { participate }, headers)).status,
+        400,
+        String(participate),
+      );
+    }
     assert.equal(
       (await post('profile/sendGameParticipation', { participate: true }, headers)).status,
       200,
@@ -184,6 +237,9 @@ describe('stand-in frame calls', () => {
         { ...report, errorDescription: '' },
         { ...report, errorDescription: 'x'.repeat(201) },
         { ...report, errorReportPicture: `data:image/png;base64,${report.errorReportPicture}` },
+        { ...report, errorReportType: 'BROKEN' },
+        { ...report, stationId: null },
+        { ...report, discountCode: 12 },
       ]) {
         assert.equal((await post('stations/error_report', wrong, headers)).status, 400);
       }

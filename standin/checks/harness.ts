@@ -1,4 +1,5 @@
 // Starts the stand-in for a check file, or uses the one already running on the fixed ports.
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -93,6 +94,20 @@ export async function useStandin(): Promise<Running> {
   }
 }
 
+/** CI runs every check: one that cannot run there fails rather than skip. */
+export const IN_CI = !!process.env['CI'];
+
+/**
+ * For checks that need the Auth emulator: false (and the check skipped) when it is off, as with
+ * STANDIN_NO_AUTH=1 on a developer's machine; in CI the check fails instead.
+ */
+export function authEmulatorReady(standin: Running, t: { skip(message: string): void }): boolean {
+  if (standin.health.auth === 'ready') return true;
+  if (IN_CI) assert.fail(`The Auth emulator is ${standin.health.auth}; CI runs every check`);
+  t.skip('Auth emulator is off');
+  return false;
+}
+
 export async function control<T = unknown>(
   method: string,
   path: string,
@@ -100,9 +115,9 @@ export async function control<T = unknown>(
 ): Promise<T> {
   const response = await fetch(`${CONTROL_URL}${path}`, {
     method,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    // Control calls that change something take JSON, a body or none.
+    ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' } }),
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} /control/${path}: ${response.status} ${text}`);

@@ -1,12 +1,22 @@
 // Start-up and shutdown of the stand-in itself: nothing may outlive it. These start their own
-// stand-in, so they skip when one is already running on the fixed ports.
+// stand-in, so they skip when one is already running on the fixed ports (and fail in CI, where
+// nothing else may hold them).
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { alive, childPids, exited, health, sleep, spawnStandin, waitHealthy } from './harness';
+import {
+  IN_CI,
+  alive,
+  childPids,
+  exited,
+  health,
+  sleep,
+  spawnStandin,
+  waitHealthy,
+} from './harness';
 
 function listening(port: number): Promise<boolean> {
   return new Promise((done) => {
@@ -29,6 +39,7 @@ const PORTS = [4300, 4301, 4302, 4303, 9099];
 
 describe('stand-in process', async () => {
   const busy = (await health()) !== null;
+  if (busy && IN_CI) assert.fail('A stand-in is already running; CI runs every check');
 
   it(
     'stops the Auth emulator and frees every port on SIGTERM',

@@ -20,7 +20,7 @@ import {
 } from 'firebase/database';
 import { environment } from '../../src/environments/environment';
 import { FIXTURES_DIR } from '../settings';
-import { control, sleep, useStandin, type Running } from './harness';
+import { authEmulatorReady, control, sleep, useStandin, type Running } from './harness';
 
 const emulators = environment.firebaseEmulators!;
 
@@ -159,7 +159,7 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
   });
 
   it('serves listeners of a client signed in with the Auth emulator', async (t) => {
-    if (standin.health.auth !== 'ready') return t.skip('Auth emulator is off');
+    if (!authEmulatorReady(standin, t)) return;
     const app = initializeApp(environment.firebaseConfig, 'signed-in');
     apps.push(app);
     const auth = getAuth(app);

@@ -16,6 +16,14 @@ import {
 const HU = 'admin/vocabulary/translation/hu';
 const EN = 'admin/vocabulary/translation/en';
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A padded token whose last character also sets a bit the decoder throws away. */
+function withUnusedBitSet(token: string): string {
+  const at = token.indexOf('=') - 1;
+  return `${token.slice(0, at)}${BASE64[BASE64.indexOf(token[at]!) + 1]}${token.slice(at + 1)}`;
+}
+
 async function requests(query = ''): Promise<LoggedRequest[]> {
   return (await control<{ requests: LoggedRequest[] }>('GET', `requests${query}`)).requests;
 }
@@ -47,6 +55,38 @@ describe('stand-in REST and control interface', () => {
       const wrong = `Basic ${Buffer.from('wexilo_api:wrong').toString('base64')}`;
       const response = await rest(HU, { auth: false, headers: { authorization: wrong } });
       assert.equal(response.status, 401);
+    });
+
+    describe('refuses a header that is not exactly "Basic" and the credentials', () => {
+      const token = AUTHORIZATION.slice('Basic '.length);
+      for (const [name, header] of [
+        ['with words after it', `${AUTHORIZATION} extra`],
+        ['with two blanks', `Basic  ${token}`],
+        ['without the scheme', token],
+        ['of another scheme', `Bearer ${token}`],
+        ['without the base64 padding', `Basic ${token.replace(/=+$/, '')}`],
+        ['with characters base64 lacks', `Basic ${token.slice(0, -4)}*${token.slice(-3)}`],
+        // Decodes to the same bytes, but no encoder writes it.
+        ['with bits set after the last byte', `Basic ${withUnusedBitSet(token)}`],
+        [
+          'of the credentials with a line break',
+          `Basic ${Buffer.from('wexilo_api:\n').toString('base64')}`,
+        ],
+        ['of the user alone', `Basic ${Buffer.from('wexilo_api').toString('base64')}`],
+      ]) {
+        it(name, async () => {
+          const response = await rest(HU, { auth: false, headers: { authorization: header } });
+          assert.equal(response.status, 401);
+        });
+      }
+
+      it('but takes the scheme in any case', async () => {
+        const lower = AUTHORIZATION.replace('Basic', 'basic');
+        assert.equal(
+          (await rest(HU, { auth: false, headers: { authorization: lower } })).status,
+          200,
+        );
+      });
     });
 
     it('guards the pictures too', async () => {
@@ -161,6 +201,17 @@ describe('stand-in REST and control interface', () => {
       assert.equal(response.status, 502);
       assert.equal(response.headers.get('content-type'), 'text/html; charset=utf-8');
       assert.equal(await response.text(), '<html><body>Bad gateway</body></html>');
+    });
+
+    it('answers only calls with the basic authorization, and keeps the script for one that has it', async () => {
+      await control('POST', 'script', {
+        method: 'GET',
+        path: HU,
+        status: 200,
+        body: { scripted: true },
+      });
+      assert.equal((await rest(HU, { auth: false })).status, 401);
+      assert.deepEqual(await (await rest(HU)).json(), { scripted: true });
     });
 
     it('delays the normal answer', async () => {

@@ -4,6 +4,7 @@ import { inflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 import { loadSeed } from '../fixtures';
 import { normalizePath } from '../realtime';
+import { RequestLog } from '../request-log';
 import { parseScript, relativePath, Scripts, type Script } from '../scripting';
 import { encodePng } from '../tools/png';
 
@@ -61,6 +62,53 @@ describe('scripts', () => {
     assert.equal(scripts.take('GET', 'a/c')?.status, 500);
     assert.equal(scripts.take('GET', 'a/b'), undefined);
     assert.equal(scripts.take('GET', 'ab'), undefined);
+  });
+});
+
+describe('request log', () => {
+  const call = (body: unknown, rawBody?: string) => ({
+    method: 'POST',
+    path: 'x',
+    query: {},
+    headers: {},
+    body,
+    ...(rawBody === undefined ? {} : { rawBody }),
+  });
+
+  it('keeps the newest entries when there are too many', () => {
+    const log = new RequestLog({ entries: 3, bodyChars: 1000, bodyCharsEach: 100 });
+    for (let i = 1; i <= 5; i++) log.record(call({ i }));
+    assert.deepEqual(
+      log.list().map((entry) => entry.body),
+      [{ i: 3 }, { i: 4 }, { i: 5 }],
+    );
+    assert.deepEqual(
+      log.list().map((entry) => entry.seq),
+      [3, 4, 5],
+    );
+  });
+
+  it('drops the oldest bodies once their text outgrows the limit', () => {
+    const log = new RequestLog({ entries: 100, bodyChars: 50, bodyCharsEach: 40 });
+    for (const text of ['a'.repeat(20), 'b'.repeat(20), 'c'.repeat(20)])
+      log.record(call(null, text));
+    assert.deepEqual(
+      log.list().map((entry) => entry.rawBody?.[0]),
+      ['b', 'c'],
+    );
+  });
+
+  it('keeps a call whose body alone is too large without its body', () => {
+    const log = new RequestLog({ entries: 100, bodyChars: 1000, bodyCharsEach: 10 });
+    log.record(call({ picture: 'x'.repeat(50) }));
+    log.record(call(null, 'y'.repeat(50)));
+    assert.deepEqual(
+      log.list().map(({ body, rawBody, bodyDropped }) => ({ body, rawBody, bodyDropped })),
+      [
+        { body: null, rawBody: undefined, bodyDropped: 64 },
+        { body: null, rawBody: undefined, bodyDropped: 50 },
+      ],
+    );
   });
 });
 

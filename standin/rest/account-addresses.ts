@@ -1,14 +1,13 @@
 // The deletion of a billing address; the other address calls are in profile.ts.
-import type { FastifyInstance } from 'fastify';
-import type { Store } from '../state';
+import { call } from '../calls';
 import { userOf } from './account-data';
+import type { RestArea } from './index';
 import { addressIndex } from './profile';
-import { requireSession } from './sessions';
 
-export function accountAddressRoutes(app: FastifyInstance, store: Store): void {
+export const accountAddressRoutes: RestArea = (app, { store }) => {
   app.delete<{ Params: { id: string } }>(
     '/profile/deleteaddress/:id',
-    { preHandler: requireSession(store) },
+    call({ driver: true }),
     async (request, reply) => {
       const addresses = store.data.billingAddresses.get(userOf(request)) ?? [];
       const index = addressIndex(addresses, request.params.id);
@@ -23,4 +22,4 @@ export function accountAddressRoutes(app: FastifyInstance, store: Store): void {
       return {};
     },
   );
-}
+};

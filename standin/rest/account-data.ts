@@ -47,11 +47,3 @@ export function driverOf(
   if (!driver) void reply.code(404).send({ message: 'No such driver' });
   return driver;
 }
-
-/** A JSON object body, or null for anything else. */
-export function objectBody(request: FastifyRequest): Record<string, unknown> | null {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : null;
-}

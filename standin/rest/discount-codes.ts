@@ -1,12 +1,11 @@
 // The loyalty card's discount codes: a supply per driver that each code takes one from, and a storno
 // code that reverses the last code within the driver's warning period.
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Realtime } from '../realtime';
-import type { Store } from '../state';
+import type { FastifyReply } from 'fastify';
+import { call } from '../calls';
 import { driverOf, userOf, type HandedOutCode } from './account-data';
 import type { Driver } from './drivers';
-import { requireSession } from './sessions';
+import type { RestArea } from './index';
 
 const CODE_LENGTH = 6;
 // No 0/O or 1/I: the cashier types the code in.
@@ -26,8 +25,8 @@ function refuse(reply: FastifyReply, errorCode: string): FastifyReply {
 
 const count = (value: unknown) => Number(value ?? 0) || 0;
 
-export function discountCodeRoutes(app: FastifyInstance, store: Store, realtime: Realtime): void {
-  const signedIn = { preHandler: requireSession(store) };
+export const discountCodeRoutes: RestArea = (app, { store, realtime }) => {
+  const signedIn = call({ driver: true });
 
   const handedOut = (userId: string): HandedOutCode[] => {
     const codes = store.data.account.discountCodes;
@@ -85,4 +84,4 @@ export function discountCodeRoutes(app: FastifyInstance, store: Store, realtime:
     driver.session['liveDiscountCode'] = count(driver.session['liveDiscountCode']) + 1;
     return handOut(driver, userId, true);
   });
-}
+};

@@ -1,7 +1,8 @@
 // POST stations/error_report: keeps each report with its picture decoded, for the control interface.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Store } from '../state';
-import { requireSession } from './sessions';
+import type { FastifyRequest } from 'fastify';
+import { either, filled, oneOf, record, text, wholeNumber } from '../body-schema';
+import { call } from '../calls';
+import type { RestArea } from './index';
 
 export interface ErrorReportPicture {
   format: 'png' | 'unknown';
@@ -16,7 +17,7 @@ export interface ErrorReport {
   userId: string;
   errorReportType: string;
   errorDescription: string;
-  stationId?: unknown;
+  stationId?: number | string;
   discountCode?: string;
   picture: ErrorReportPicture;
   /** The picture as received, decoded from base64. */
@@ -24,7 +25,34 @@ export interface ErrorReport {
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The reasons the back end knows, for a station and for a discount code. */
+const REPORT_TYPES = [
+  'OCCUPIED',
+  'ANOTHERCHG',
+  'ERROR',
+  'OTHER',
+  'REQUEST_REFUND',
+  'label:mobile/kavex/reason_no_refund',
+];
+
+const ERROR_REPORT = record(
+  {
+    errorReportType: oneOf(...REPORT_TYPES),
+    errorDescription: filled(200),
+    // Base64 without a data-URL header; a photo 1920 pixels long stays far below the limit.
+    errorReportPicture: text(16 * 1024 * 1024, { min: 4, pattern: /^[A-Za-z0-9+/]+={0,2}$/ }),
+  },
+  { optional: { stationId: either(wholeNumber(), filled(50)), discountCode: text(64) } },
+);
+
+interface ErrorReportBody {
+  errorReportType: string;
+  errorDescription: string;
+  errorReportPicture: string;
+  stationId?: number | string;
+  discountCode?: string;
+}
 
 const THANKS = {
   hu: 'Köszönjük a bejelentést! Munkatársaink hamarosan foglalkoznak vele.',
@@ -60,41 +88,25 @@ function language(request: FastifyRequest): keyof typeof THANKS {
   return (request.headers['accept-language'] ?? '').toLowerCase().startsWith('hu') ? 'hu' : 'en';
 }
 
-/** The reason for refusing a report, or null when it is complete. */
-function problemWith(body: Record<string, unknown>): string | null {
-  if (typeof body['errorReportType'] !== 'string' || !body['errorReportType'])
-    return '"errorReportType" is required';
-  const description = body['errorDescription'];
-  if (typeof description !== 'string' || description.length < 1 || description.length > 200) {
-    return '"errorDescription" must hold 1 to 200 characters';
-  }
-  const picture = body['errorReportPicture'];
-  if (typeof picture !== 'string' || !BASE64.test(picture))
-    return '"errorReportPicture" must be base64 without a data-URL header';
-  return null;
-}
-
-export function errorReportRoutes(app: FastifyInstance, store: Store): void {
+export const errorReportRoutes: RestArea = (app, { store }) => {
   app.post(
     '/stations/error_report',
-    { preHandler: requireSession(store) },
-    async (request, reply) => {
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const problem = problemWith(body);
-      if (problem) return reply.code(400).send({ message: problem });
-      const pictureData = Buffer.from(body['errorReportPicture'] as string, 'base64');
+    call({ driver: true, body: ERROR_REPORT }),
+    async (request) => {
+      const body = request.body as ErrorReportBody;
+      const pictureData = Buffer.from(body.errorReportPicture, 'base64');
       store.data.errorReports.push({
         seq: store.data.errorReports.length + 1,
         time: new Date().toISOString(),
         userId: request.standinSession!.userId,
-        errorReportType: body['errorReportType'] as string,
-        errorDescription: body['errorDescription'] as string,
-        ...('stationId' in body ? { stationId: body['stationId'] } : {}),
-        ...(typeof body['discountCode'] === 'string' ? { discountCode: body['discountCode'] } : {}),
+        errorReportType: body.errorReportType,
+        errorDescription: body.errorDescription,
+        ...(body.stationId !== undefined ? { stationId: body.stationId } : {}),
+        ...(body.discountCode !== undefined ? { discountCode: body.discountCode } : {}),
         picture: describePicture(pictureData),
         pictureData,
       });
       return { message: THANKS[language(request)] };
     },
   );
-}
+};

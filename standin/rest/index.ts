@@ -1,5 +1,6 @@
-// The chain's REST interface under /qivapp/rest/. Each area registers its routes here; every call
-// passes the same pipeline first: request log, failure scripts, then the basic-auth check.
+// The chain's REST interface under /qivapp/rest/. Each area of it is a file of its own, listed in
+// AREAS; every call passes the same checks first, in the back end's order: request log, basic
+// auth, scripted answers, the driver's session for `call({ driver: true })`, then the body.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Realtime } from '../realtime';
 import type { RequestLog } from '../request-log';
@@ -14,6 +15,7 @@ import { errorReportRoutes } from './error-reports';
 import { imageRoutes } from './images';
 import { initRoutes } from './init';
 import { profileRoutes } from './profile';
+import { requireSession } from './sessions';
 import { signInRoutes } from './sign-in';
 import { stationRoutes } from './stations';
 import { vocabularyRoutes } from './vocabulary';
@@ -32,12 +34,28 @@ export interface RestDeps {
   realtime: Realtime;
 }
 
+/** Adds the calls of one area; each call states its own rules with `call()` (calls.ts). */
+export type RestArea = (rest: FastifyInstance, deps: RestDeps) => void;
+
+const AREAS: RestArea[] = [
+  vocabularyRoutes,
+  (rest) => imageRoutes(rest),
+  signInRoutes,
+  initRoutes,
+  profileRoutes,
+  errorReportRoutes,
+  (rest, { store }) => stationRoutes(rest, store),
+  accountRoutes,
+  accountAddressRoutes,
+  discountCodeRoutes,
+];
+
 function parseBody(request: FastifyRequest, text: string): unknown {
   if (!text.trim()) return null;
   try {
     return JSON.parse(text);
   } catch {
-    // Keep the call going like a lenient back end would; the log shows what arrived.
+    // The log shows what arrived; a call that needs a body refuses null.
     request.rawBody = text;
     return null;
   }
@@ -50,7 +68,8 @@ export function restPlugin(deps: RestDeps) {
       done(null, parseBody(request, text as string));
     });
 
-    const pipeline = async (request: FastifyRequest, reply: FastifyReply) => {
+    // Before the body is checked against the call's schema, so refused calls are logged too.
+    rest.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
       const path = relativePath(request.url.split('?')[0]!, REST_PREFIX);
       deps.log.record({
         method: request.method,
@@ -60,25 +79,16 @@ export function restPlugin(deps: RestDeps) {
         body: request.body ?? null,
         ...(request.rawBody !== undefined ? { rawBody: request.rawBody } : {}),
       });
+      if (!hasBasicAuth(request)) return unauthorized(reply);
       const script = deps.scripts.take(request.method, path);
       if (script && (await playScript(script, request, reply))) return reply;
-      if (!hasBasicAuth(request)) return unauthorized(reply);
+      if (request.routeOptions.config.driver) return requireSession(deps.store, request, reply);
       return undefined;
-    };
-    rest.addHook('preHandler', pipeline);
+    });
 
-    vocabularyRoutes(rest, deps.store);
-    imageRoutes(rest);
-    signInRoutes(rest, deps.store, deps.realtime);
-    initRoutes(rest, deps.store);
-    profileRoutes(rest, deps.store);
-    errorReportRoutes(rest, deps.store);
-    accountRoutes(rest, deps.store, deps.realtime);
-    accountAddressRoutes(rest, deps.store);
-    discountCodeRoutes(rest, deps.store, deps.realtime);
-    stationRoutes(rest, deps.store);
+    for (const area of AREAS) area(rest, deps);
 
-    // The hooks above run for unknown calls too, so a test can script calls not built yet.
+    // The checks above run for unknown calls too, so a test can script calls not built yet.
     rest.setNotFoundHandler(async (_request, reply) =>
       reply.code(404).send({ message: 'Not found' }),
     );

@@ -1,7 +1,6 @@
 // GET init: the privacy notice and the hotline, asked before anyone signs in.
-import type { FastifyInstance } from 'fastify';
-import type { Store } from '../state';
+import type { RestArea } from './index';
 
-export function initRoutes(app: FastifyInstance, store: Store): void {
+export const initRoutes: RestArea = (app, { store }) => {
   app.get('/init', async () => store.data.init);
-}
+};

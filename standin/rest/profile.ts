@@ -1,9 +1,20 @@
 // The driver's profile calls: the country list, billing data and the game-participation answer.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import {
+  either,
+  filled,
+  oneOf,
+  orNull,
+  record,
+  text,
+  wholeNumber,
+  whenField,
+  yesNo,
+} from '../body-schema';
+import { call } from '../calls';
 import type { CountryNames } from '../fixtures';
-import type { Store } from '../state';
 import { userOf } from './account-data';
-import { requireSession } from './sessions';
+import type { RestArea } from './index';
 
 /** A billing address as the back end keeps it; numbers stay numbers, as the real one sends them. */
 export type BillingRecord = Record<string, unknown> & {
@@ -15,6 +26,59 @@ const LANGUAGES = ['hu', 'en'] as const;
 type Language = (typeof LANGUAGES)[number];
 
 let nextAddressId = 1000;
+
+/**
+ * A billing address as the billing form sends it, or as a listed one is posted back whole. Numbers
+ * the back end hands out (the id, a postal code) may come back as their decimal text.
+ */
+const BILLING_RECORD = record(
+  {
+    addressName: filled(100),
+    billingType: oneOf('P', 'C'),
+    countryCode: text(2, { pattern: /^[A-Z]{2}$/ }),
+    zipCode: either(filled(20), wholeNumber()),
+    city: filled(100),
+    address: filled(200),
+    defaultAddress: yesNo(),
+  },
+  {
+    optional: {
+      id: orNull(either(text(20, { pattern: /^[0-9]*$/ }), wholeNumber())),
+      firstName: orNull(text(100)),
+      lastName: orNull(text(100)),
+      companyName: orNull(text(200)),
+      taxNumber: orNull(text(30)),
+      taxNumberVerified: yesNo(),
+      phone: orNull(text(30)),
+      email: text(254),
+      fullName: orNull(text(400)),
+      fullAddress: orNull(text(600)),
+    },
+    rules: {
+      allOf: [
+        whenField('billingType', 'P', {
+          required: ['firstName', 'lastName'],
+          properties: { firstName: filled(100), lastName: filled(100) },
+        }),
+        whenField('billingType', 'C', {
+          required: ['companyName'],
+          properties: { companyName: filled(200) },
+        }),
+        // A Hungarian company is invoiced under its tax number.
+        whenField(
+          'countryCode',
+          'HU',
+          whenField('billingType', 'C', {
+            required: ['taxNumber'],
+            properties: { taxNumber: filled(30) },
+          }),
+        ),
+      ],
+    },
+  },
+);
+
+const GAME_PARTICIPATION = record({ participate: yesNo() });
 
 /** The names in one language, in that language's alphabetical order. */
 function countriesIn(countries: readonly CountryNames[], language: Language) {
@@ -61,8 +125,8 @@ function withDisplayLines(address: BillingRecord): BillingRecord {
   return { ...address, fullName, fullAddress };
 }
 
-export function profileRoutes(app: FastifyInstance, store: Store): void {
-  const signedIn = { preHandler: requireSession(store) };
+export const profileRoutes: RestArea = (app, { store }) => {
+  const signedIn = call({ driver: true });
   const addressesOf = (request: FastifyRequest) => {
     const user = userOf(request);
     if (!store.data.billingAddresses.has(user)) store.data.billingAddresses.set(user, []);
@@ -90,21 +154,21 @@ export function profileRoutes(app: FastifyInstance, store: Store): void {
     addressesOf(request).map(withDisplayLines),
   );
 
-  app.post('/profile/sendbillingdata', signedIn, async (request, reply) => {
-    const body = request.body as BillingRecord | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body))
-      return reply.code(400).send({ message: 'A billing record is required' });
-    return (
-      saveAddress(addressesOf(request), body) ??
-      reply.code(404).send({ message: 'No such billing address' })
-    );
-  });
+  app.post(
+    '/profile/sendbillingdata',
+    call({ driver: true, body: BILLING_RECORD }),
+    async (request, reply) =>
+      saveAddress(addressesOf(request), request.body as BillingRecord) ??
+      reply.code(404).send({ message: 'No such billing address' }),
+  );
 
-  app.post('/profile/sendGameParticipation', signedIn, async (request, reply) => {
-    const participate = (request.body as { participate?: unknown } | null)?.participate;
-    if (typeof participate !== 'boolean')
-      return reply.code(400).send({ message: '"participate" must be true or false' });
-    store.data.gameParticipation.set(userOf(request), participate);
-    return {};
-  });
-}
+  app.post(
+    '/profile/sendGameParticipation',
+    call({ driver: true, body: GAME_PARTICIPATION }),
+    async (request) => {
+      const { participate } = request.body as { participate: boolean };
+      store.data.gameParticipation.set(userOf(request), participate);
+      return {};
+    },
+  );
+};

@@ -1,13 +1,13 @@
 // The back end's own session: the sign-in calls hand out a session id for a user id, and later
 // calls send both back in the "session" and "userId" headers.
 import { randomUUID } from 'node:crypto';
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Session, Store } from '../state';
 import { unauthorized } from './basic-auth';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** Set by requireSession for the calls that need a signed-in driver. */
+    /** The driver's session, for the calls that need one (`call({ driver: true })`). */
     standinSession?: Session;
   }
 }
@@ -36,12 +36,14 @@ export function sessionOf(store: Store, request: FastifyRequest): Session | unde
   return session && session.userId === userId ? session : undefined;
 }
 
-/** preHandler for routes that need a session: answers 401 without one. */
-export function requireSession(store: Store): preHandlerAsyncHookHandler {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const session = sessionOf(store, request);
-    if (!session) return unauthorized(reply, 'Session expired');
-    request.standinSession = session;
-    return undefined;
-  };
+/** For calls that need a driver: the session goes on the request, or the call gets 401. */
+export function requireSession(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply | undefined {
+  const session = sessionOf(store, request);
+  if (!session) return unauthorized(reply, 'Session expired');
+  request.standinSession = session;
+  return undefined;
 }

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../state';
 import { imageUrl } from './images';
-import { requireSession } from './sessions';
+import { call } from '../calls';
 
 /** A station as the back end describes it; control calls may hand in incomplete ones. */
 export type StationRecord = Record<string, unknown>;
@@ -59,7 +59,7 @@ export function stationsAround(
 export function stationRoutes(app: FastifyInstance, store: Store): void {
   app.get<{ Params: { lat: string; lon: string } }>(
     '/stations/:lat/:lon',
-    { preHandler: requireSession(store) },
+    call({ driver: true }),
     async (request, reply) => {
       const lat = Number(request.params.lat);
       const lon = Number(request.params.lon);

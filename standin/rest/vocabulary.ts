@@ -1,15 +1,18 @@
 // Translations: admin/vocabulary/translation/<lang> gives the whole dictionary of a language.
-import type { FastifyInstance } from 'fastify';
-import type { Store } from '../state';
+import type { RestArea } from './index';
 
-export function vocabularyRoutes(app: FastifyInstance, store: Store): void {
+export const vocabularyRoutes: RestArea = (app, { store }) => {
   app.get<{ Params: { lang: string } }>(
     '/admin/vocabulary/translation/:lang',
     async (request, reply) => {
-      const dictionary = store.data.translations[request.params.lang.toLowerCase()];
+      const language = request.params.lang.toLowerCase();
+      // Own keys only: "constructor" is no language.
+      const dictionary = Object.hasOwn(store.data.translations, language)
+        ? store.data.translations[language]
+        : undefined;
       if (!dictionary)
         return reply.code(404).send({ message: `No translation for "${request.params.lang}"` });
       return dictionary;
     },
   );
-}
+};

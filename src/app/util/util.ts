@@ -10,7 +10,7 @@ import {
   StorageKeysDeleteNotAllowed,
 } from '../core/enums/storage-keys';
 import { MaintenanceWindow } from '../models/maintenance-window';
-import { SeenNewsRecord } from '../models/seen-news';
+import { SeenNewsRecord, seenNewsEntries } from '../models/seen-news';
 import { KeyValueStore } from '../services/storage/key-value-store';
 import { DateUtil } from './date-util';
 
@@ -85,7 +85,7 @@ export class Util {
       return;
     }
     const record = await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS);
-    const ids = Array.isArray(record?.ids) ? record.ids.filter((entry) => !entry?.alwaysShow) : [];
+    const ids = seenNewsEntries(record).filter((entry) => !entry.alwaysShow);
     if (ids.length > 0) {
       void Util.setItemInStorage(StorageKeys.SEEN_NEWS, JSON.stringify({ ...record, ids }));
     } else {

@@ -209,7 +209,8 @@ describe('AccountSettingsComponent', () => {
     expect(dialogs).toEqual([]);
     billing.set({ taxNumber: '12345678-2-42' });
     await billing.tap('save');
-    expect(saved).toHaveLength(1);
+    // The confirmation dialog is loaded on use, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
   });
 
   it('takes the country chosen in the picker, which it opens with the loaded list', async () => {

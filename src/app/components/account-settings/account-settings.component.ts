@@ -13,6 +13,7 @@ import { FirebaseAuthenticationService } from '../../services/firebase/firebase-
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
+import { dialogName } from '../../util/dialog-name';
 import { OneAtATime } from '../../util/one-at-a-time';
 import { Util } from '../../util/util';
 import { askToConfirm } from '../confirm-dialog/ask-to-confirm';
@@ -75,6 +76,11 @@ export class AccountSettingsComponent implements OnInit {
       component: CountrySelectPopoverComponent,
       componentProps: { countries: this.countries() },
       translucent: false,
+      // The toolkit gives a popover no role of its own.
+      htmlAttributes: {
+        role: 'dialog',
+        ...dialogName(this.translate, 'label:mobile/kavex/country_choice'),
+      },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<{ countryCode: string }>();
@@ -203,7 +209,7 @@ export class AccountSettingsComponent implements OnInit {
   }
 
   private confirmSave(): Promise<boolean> {
-    return askToConfirm(this.modalController, {
+    return askToConfirm(this.modalController, this.translate, {
       header: 'label:mobile/kavex/alert_dialog_title_info',
       message: 'label:mobile/kavex/save_billing_info',
     });

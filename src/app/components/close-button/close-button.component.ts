@@ -9,9 +9,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
     shape="round"
     fill="clear"
     (click)="close()"
-    aria-label="close"
+    [attr.aria-label]="'label:mobile/kavex/close' | translate"
   >
-    <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+    <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
   </ion-button>`,
   styles: `
     .close-button {

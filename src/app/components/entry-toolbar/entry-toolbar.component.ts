@@ -11,7 +11,7 @@ import { Component, input, output } from '@angular/core';
           [attr.aria-label]="'label:mobile/kavex/back' | translate"
           [attr.data-test]="backTest()"
         >
-          <ion-icon slot="icon-only" name="chevron-back-outline"></ion-icon>
+          <ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-buttons>
       <ion-title

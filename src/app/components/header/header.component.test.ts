@@ -154,13 +154,17 @@ describe('HeaderComponent', () => {
     expect(modals[0]).toEqual({
       component: HelpMenuComponent,
       componentProps: { path: '/menu?segment=settings', menuSegment: 'settings' },
+      htmlAttributes: { 'aria-label': 'label:mobile/kavex/help' },
     });
   });
 
   it('opens the about screen from the logo, with no properties', async () => {
     render('/home').tap('logo');
     await vi.waitFor(() => expect(modals).toHaveLength(1));
-    expect(modals[0]).toEqual({ component: InfoComponent });
+    expect(modals[0]).toEqual({
+      component: InfoComponent,
+      htmlAttributes: { 'aria-label': 'label:mobile/kavex/about' },
+    });
   });
 
   it('runs the busy bar while a request is under way', () => {

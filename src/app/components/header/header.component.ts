@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 import { ErrorReportPath } from '../../core/enums/error-report-path';
 import { HelpPath } from '../../core/enums/help-path';
@@ -11,6 +12,7 @@ import { ErrorReportService } from '../../services/error-report/error-report.ser
 import { HeaderService } from '../../services/header/header.service';
 import { PlaceService } from '../../services/place/place.service';
 import { SpinnerService } from '../../services/spinner/spinner.service';
+import { dialogName } from '../../util/dialog-name';
 import { finalPathSegment } from './final-path-segment';
 
 /** The top bar: back arrow, logo (about screen), report and help icons, and the busy bar. */
@@ -40,6 +42,7 @@ export class HeaderComponent implements OnInit {
   private readonly errorReportService = inject(ErrorReportService);
   private readonly placeService = inject(PlaceService);
   private readonly discountCodeService = inject(DiscountCodeService);
+  private readonly translate = inject(TranslateService);
 
   protected readonly busy = toSignal(inject(SpinnerService).visible, { initialValue: false });
 
@@ -64,7 +67,10 @@ export class HeaderComponent implements OnInit {
   protected async showAppInfo(): Promise<void> {
     // Loaded on use, so the about screen stays out of the first screen's bundle.
     const { InfoComponent } = await import('../info/info.component');
-    const modal = await this.modalController.create({ component: InfoComponent });
+    const modal = await this.modalController.create({
+      component: InfoComponent,
+      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/about'),
+    });
     await modal.present();
   }
 
@@ -80,6 +86,7 @@ export class HeaderComponent implements OnInit {
     const modal = await this.modalController.create({
       component: HelpMenuComponent,
       componentProps: { path: this.router.url, menuSegment: this.menuSegment() },
+      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/help'),
     });
     await modal.present();
   }

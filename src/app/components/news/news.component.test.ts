@@ -80,6 +80,15 @@ describe('NewsComponent', () => {
   });
 
   it.each([
+    ['black on a light colour', 'FFC400', '#000000'],
+    ['white on the chain red', undefined, '#ffffff'],
+    ['white on a dark colour', '0B3D5C', '#ffffff'],
+  ])('writes %s', async (_case, backgroundColor, text) => {
+    const popup = await open({ imageId: 1, backgroundColor, showButtons: true });
+    expect(popup.find('news')!.style.getPropertyValue('--news-foreground')).toBe(text);
+  });
+
+  it.each([
     [
       'only the close button without the game question',
       { showButtons: false, termsAndConditionsLink: 'https://kavex.test/terms' },

@@ -46,6 +46,11 @@ export class NewsComponent implements OnInit {
     return `#${colour && HEX_COLOUR.test(colour) ? colour : DEFAULT_BACKGROUND}`;
   }
 
+  /** Black or white, whichever reads better on the background the back end chose. */
+  protected get foreground(): string {
+    return relativeLuminance(this.background) > 0.179 ? '#000000' : '#ffffff';
+  }
+
   /** The terms are offered only on an https address. */
   protected get termsLink(): string | undefined {
     const link = this.news.termsAndConditionsLink;
@@ -85,4 +90,13 @@ export class NewsComponent implements OnInit {
   private async isIos(): Promise<boolean> {
     return (await this.nativeDevice.getInfo()).platform === 'ios';
   }
+}
+
+/** The WCAG relative luminance of a "#rrggbb" colour. */
+function relativeLuminance(colour: string): number {
+  const [red, green, blue] = [1, 3, 5].map((at) => {
+    const channel = parseInt(colour.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red! + 0.7152 * green! + 0.0722 * blue!;
 }

@@ -48,7 +48,7 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private async authorizationHeaders(): Promise<Record<string, string>> {
-    const idToken = await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY);
+    const idToken = headerValue(await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY));
     const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
     const device = await this.deviceService.getDeviceData();
     Util.logDebug('Create authorizationData');
@@ -56,14 +56,24 @@ export class AuthInterceptor implements HttpInterceptor {
     if (idToken) {
       headers['IdToken'] = idToken;
     }
-    // A record without a usable session would send "undefined": it counts as none.
-    if (isUsableSession(session)) {
-      headers['session'] = session.sessionId;
-      headers['userId'] = String(session.userId);
+    // A record without a usable session would send "undefined": it counts as none, and so do
+    // values that a header cannot carry.
+    const usable = isUsableSession(session);
+    const sessionId = usable ? headerValue(session.sessionId) : null;
+    const userId = usable ? headerValue(session.userId) : null;
+    if (sessionId && userId) {
+      headers['session'] = sessionId;
+      headers['userId'] = userId;
     }
     if (device.deviceId) {
       headers['ServerAPIVersion'] = await this.deviceService.getAppVersion();
     }
     return headers;
   }
+}
+
+/** A text or number as a header may carry it (visible ASCII); null for what a damaged record holds instead. */
+function headerValue(value: unknown): string | null {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+  return /^[!-~]+$/.test(text) ? text : null;
 }

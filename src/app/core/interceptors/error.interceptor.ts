@@ -71,7 +71,8 @@ export class ErrorInterceptor implements HttpInterceptor {
       void this.logout();
     } else if (body?.message === INVALID_APP_VERSION) {
       void this.navController.navigateRoot(PageURLs.INVALID_VERSION);
-    } else if (body?.uiErrorMessage) {
+    } else if (typeof body?.uiErrorMessage === 'string' && body.uiErrorMessage) {
+      // Only a text is a message key; anything else in its place is as if it were not there.
       void this.notificationService.error(body.uiErrorMessage);
     } else if (body?.errorCode) {
       this.handleErrorCode(body.errorCode);

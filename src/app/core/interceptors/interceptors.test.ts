@@ -1,13 +1,7 @@
-import {
-  HttpClient,
-  provideHttpClient,
-  withInterceptorsFromDi,
-  HTTP_INTERCEPTORS,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -19,9 +13,7 @@ import { SpinnerService } from '../../services/spinner/spinner.service';
 import { FakeKeyValueStore, FakeNativeDevice, currentValue } from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
-import { AuthInterceptor } from './auth.interceptor';
-import { ErrorInterceptor } from './error.interceptor';
-import { SpinnerInterceptor } from './spinner.interceptor';
+import { requestPipelineForTests } from './request-pipeline.testing';
 
 const API = environment.apiUrl;
 
@@ -39,12 +31,7 @@ describe('the request pipeline', () => {
     device = new FakeNativeDevice();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: SpinnerInterceptor, multi: true },
+        ...requestPipelineForTests(),
         { provide: NativeDevice, useValue: device },
         { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
         { provide: AuthService, useValue: { logout: vi.fn(async () => undefined) } },

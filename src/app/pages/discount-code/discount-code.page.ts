@@ -18,6 +18,7 @@ import { FirebaseService } from '../../services/firebase/firebase.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { StartScreenService } from '../../services/start-screen/start-screen.service';
+import { dialogName } from '../../util/dialog-name';
 import { ProfileUtil } from '../../util/profile-util';
 import { Util } from '../../util/util';
 import { PageURLs } from '../pages';
@@ -163,6 +164,7 @@ export class DiscountCodePage {
       component: AccountSettingsComponent,
       componentProps: { asModal: true },
       cssClass: 'acount-settings-modal',
+      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/billing'),
     });
     await modal.present();
     const { role } = await modal.onWillDismiss();
@@ -196,6 +198,8 @@ export class DiscountCodePage {
   private async stornoAccepted(): Promise<boolean> {
     const alert = await this.alertController.create({
       message: this.translate.instant('label:mobile/kavex/get_storno_discount_code') as string,
+      // Without a header, so named for screen readers.
+      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/qivcard_code_storno_title'),
       buttons: [
         {
           text: this.translate.instant('label:mobile/kavex/no') as string,

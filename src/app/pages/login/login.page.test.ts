@@ -137,7 +137,7 @@ describe('LoginPage', () => {
     socialSignIn.appleAvailable = true;
     const page = await render();
     await page.click('login-apple');
-    // The nonce's digest takes the platform's crypto a while.
+    // The nonce's digest is worked out asynchronously: on a busy machine it takes a while.
     await vi.waitFor(() => expect(firebase.signInWithApple).toHaveBeenCalled());
     const [answer] = firebase.signInWithApple.mock.calls[0] as [
       { identityToken: string; rawNonce: string },
@@ -206,10 +206,14 @@ describe('LoginPage', () => {
     await page.click('login-forgotten-password');
     await page.click('login-help');
     await vi.waitFor(() => expect(modals).toHaveLength(2));
-    expect(modals[0]).toEqual({ component: ResetPasswordComponent });
+    expect(modals[0]).toEqual({
+      component: ResetPasswordComponent,
+      htmlAttributes: { 'aria-label': 'label:mobile/kavex/login_activity_forgotten_password' },
+    });
     expect(modals[1]).toEqual({
       component: HelpMenuComponent,
       componentProps: { path: '/login', menuSegment: '' },
+      htmlAttributes: { 'aria-label': 'label:mobile/kavex/help' },
     });
   });
 });

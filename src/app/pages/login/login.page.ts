@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, take } from 'rxjs';
 
 import { AuthService } from '../../services/auth/auth.service';
@@ -9,6 +10,7 @@ import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SocialSignIn } from '../../services/sign-in/social-sign-in';
+import { dialogName } from '../../util/dialog-name';
 import { OneAtATime } from '../../util/one-at-a-time';
 import { Util } from '../../util/util';
 import { PageURLs } from '../pages';
@@ -33,6 +35,7 @@ export class LoginPage {
   private readonly socialSignIn = inject(SocialSignIn);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
   private readonly signingIn = new OneAtATime();
   /** At most one: the wait of the sign-in under way. */
   private signInWait?: Subscription;
@@ -70,7 +73,13 @@ export class LoginPage {
   }
 
   protected async forgottenPassword(): Promise<void> {
-    const dialog = await this.modalController.create({ component: ResetPasswordComponent });
+    const dialog = await this.modalController.create({
+      component: ResetPasswordComponent,
+      htmlAttributes: dialogName(
+        this.translate,
+        'label:mobile/kavex/login_activity_forgotten_password',
+      ),
+    });
     await dialog.present();
   }
 
@@ -80,6 +89,7 @@ export class LoginPage {
     const dialog = await this.modalController.create({
       component: HelpMenuComponent,
       componentProps: { path: PageURLs.LOGIN, menuSegment: '' },
+      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/help'),
     });
     await dialog.present();
   }

@@ -204,15 +204,16 @@ export class AuthService {
   /** The stored choice; LAST is the page last shown, HOME when there is none. */
   async getStartScreen(): Promise<string> {
     const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    const startup = session?.mobileStartup;
-    if (!startup) {
+    const startup: unknown = session?.mobileStartup;
+    // Only a text names a screen; a damaged record's other values count as none.
+    if (typeof startup !== 'string' || !startup) {
       return StartPage.HOME;
     }
     if (startup !== StartPage.LAST) {
       return startup;
     }
-    const lastPage = await Util.getRecordFromStorage<{ page?: string }>(StorageKeys.LAST_PAGE);
-    return lastPage?.page || StartPage.HOME;
+    const lastPage = await Util.getRecordFromStorage<{ page?: unknown }>(StorageKeys.LAST_PAGE);
+    return typeof lastPage?.page === 'string' && lastPage.page ? lastPage.page : StartPage.HOME;
   }
 
   navigateToStartScreen(screen: string): Promise<boolean> {

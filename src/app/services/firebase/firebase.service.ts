@@ -96,7 +96,9 @@ export class FirebaseService {
   listenSuspendedFunctions(): void {
     this.listen<SuspendedFunctionFlags>(FirebaseNodes.SUSPENDED_FUNCTIONS, (flags) => {
       Util.logDebug(`FirebaseService :: suspended functions ${JSON.stringify(flags)}`);
-      this.suspendedFunctions.next(flags);
+      // A value that is no record of flags counts as no flags, as a node that is gone.
+      const record = typeof flags === 'object' && flags !== null && !Array.isArray(flags);
+      this.suspendedFunctions.next(record ? flags : null);
     });
   }
 

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -24,6 +25,7 @@ describe('LoaderService', () => {
     const loadingController = { getTop: async () => topLoading };
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: ModalController, useValue: modalController },
         { provide: LoadingController, useValue: loadingController },
       ],

@@ -1,8 +1,10 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
+import { dialogName } from '../../util/dialog-name';
 import { Util } from '../../util/util';
 
 /**
@@ -23,6 +25,7 @@ export class LoaderService {
 
   private readonly modalController = inject(ModalController);
   private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
 
   constructor() {
     this.closeLoaderSignal.subscribe((close) => close && void this.closeLoader());
@@ -70,6 +73,7 @@ export class LoaderService {
       component,
       componentProps: { closeSignal },
       backdropDismiss: false,
+      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/loading'),
       // Only the component's own "close" may dismiss it.
       canDismiss: async (_data, role) => role === 'close',
     });

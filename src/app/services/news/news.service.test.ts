@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import fc from 'fast-check';
 
 import { NewsComponent } from '../../components/news/news.component';
-import { NewsItem } from '../../models/news-item';
-import { FakeKeyValueStore } from '../../testing';
+import { NewsItem, isNewsItem } from '../../models/news-item';
+import { FakeKeyValueStore, MANY, anyId, anyText, nearly, settle } from '../../testing';
 import { Util } from '../../util/util';
 import { NewsService } from './news.service';
 import { SeenNewsService } from './seen-news.service';
@@ -76,7 +79,10 @@ describe('NewsService', () => {
       ),
     };
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: modalController }],
+      providers: [
+        provideTranslateService(),
+        { provide: ModalController, useValue: modalController },
+      ],
     });
   });
 
@@ -123,5 +129,62 @@ describe('NewsService', () => {
     session([first, second]);
     store.ordinary.set(SEEN, JSON.stringify({ ids: [{ id: 11 }, { id: 12, alwaysShow: true }] }));
     expect(await showNews()).toEqual([]);
+  });
+});
+
+describe('news from whatever the session and seen-news records hold', () => {
+  const item = nearly({
+    imageId: anyId,
+    imageUrl: fc.webUrl(),
+    alwaysShow: fc.boolean(),
+    showButtons: fc.boolean(),
+  });
+  const sessionRecord = anyText(
+    nearly({
+      sessionId: fc.string(),
+      userId: anyId,
+      newsImages: fc.array(item, { maxLength: 4 }),
+    }),
+  );
+  const seenRecord = anyText(
+    nearly({ ids: fc.array(nearly({ id: anyId, alwaysShow: fc.boolean() }), { maxLength: 4 }) }),
+  );
+
+  it('opens only items it can show and has not shown, and never fails', async () => {
+    const opened: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: ModalController,
+          useValue: {
+            create: async ({ componentProps }: { componentProps: { news: unknown } }) => (
+              opened.push(componentProps.news),
+              { present: async () => undefined }
+            ),
+          },
+        },
+      ],
+    });
+    const news = TestBed.inject(NewsService);
+    // Loaded once before, so each case's pop-ups open within the case.
+    await news.showNewsImage({ imageId: 1 });
+    await fc.assert(
+      fc.asyncProperty(sessionRecord, seenRecord, async (session, seen) => {
+        const store = new FakeKeyValueStore();
+        store.protectedPart.set('kavex-session', session);
+        store.ordinary.set(SEEN, seen);
+        Util.useStore(store);
+        opened.length = 0;
+        await news.showNews();
+        await settle();
+        const entries = await TestBed.inject(SeenNewsService).entries();
+        for (const shown of opened) {
+          expect(isNewsItem(shown)).toBe(true);
+          expect(SeenNewsService.isSeen(shown as NewsItem, entries)).toBe(false);
+        }
+      }),
+      MANY,
+    );
   });
 });

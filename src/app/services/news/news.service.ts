@@ -1,8 +1,10 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
-import { NewsItem } from '../../models/news-item';
+import { NewsItem, isNewsItem } from '../../models/news-item';
+import { dialogName } from '../../util/dialog-name';
 import { Util } from '../../util/util';
 import { SessionRecord } from '../../models/session-record';
 import { SeenNewsService } from './seen-news.service';
@@ -12,6 +14,7 @@ import { SeenNewsService } from './seen-news.service';
 export class NewsService {
   private readonly modalController = inject(ModalController);
   private readonly seenNews = inject(SeenNewsService);
+  private readonly translate = inject(TranslateService);
   /** One load for all: pop-ups that open together wait for the same answer, so they open in list order. */
   private newsComponent?: Promise<Type<unknown>>;
 
@@ -21,8 +24,9 @@ export class NewsService {
       return;
     }
     Util.logDebug('Determine if news exists');
-    const news = session.newsImages;
-    if (!news?.length) {
+    // Only a list, and only the items in it that can be shown.
+    const news = Array.isArray(session.newsImages) ? session.newsImages.filter(isNewsItem) : [];
+    if (!news.length) {
       return;
     }
     Util.logDebug('News exists');
@@ -42,6 +46,7 @@ export class NewsService {
     const modal = await this.modalController.create({
       component: await this.newsComponent,
       componentProps: { news },
+      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/news'),
       // Only the driver's own answer or close button closes it.
       backdropDismiss: false,
     });

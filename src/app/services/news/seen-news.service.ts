@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { NewsItem } from '../../models/news-item';
-import { SeenNewsEntry, SeenNewsRecord } from '../../models/seen-news';
+import { SeenNewsEntry, SeenNewsRecord, seenNewsEntries } from '../../models/seen-news';
 import { Util } from '../../util/util';
 
 /** The seen-news record: the news items already shown on this phone, in the order they opened. */
@@ -16,12 +16,9 @@ export class SeenNewsService {
     return entries.some((entry) => String(entry.id) === String(item.imageId));
   }
 
-  /** The entries of the record; a record that cannot be read counts as none seen. */
+  /** A record of another shape, or entries without an id, count as nothing seen. */
   async entries(): Promise<SeenNewsEntry[]> {
-    const ids = (await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS))?.ids;
-    return Array.isArray(ids) && ids.every((entry) => typeof entry === 'object' && entry !== null)
-      ? ids
-      : [];
+    return seenNewsEntries(await Util.getRecordFromStorage<SeenNewsRecord>(StorageKeys.SEEN_NEWS));
   }
 
   add(item: NewsItem): Promise<void> {

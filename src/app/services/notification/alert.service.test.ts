@@ -33,6 +33,8 @@ describe('AlertService', () => {
       subHeader: '',
       message: 'text of message:error/empty_email',
       buttons: ['OK'],
+      // No header: the alert is named for screen readers.
+      htmlAttributes: { 'aria-label': 'text of label:mobile/kavex/alert_dialog_title_info' },
     });
   });
 

@@ -2,6 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { dialogName } from '../../util/dialog-name';
+
+const INFORMATION = 'label:mobile/kavex/alert_dialog_title_info';
+
 /** An alert with a single "OK" button. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -19,6 +23,8 @@ export class AlertService {
       subHeader,
       message,
       buttons: ['OK'],
+      // Without a header the alert needs a name of its own for screen readers.
+      ...(header || subHeader ? {} : { htmlAttributes: dialogName(this.translate, INFORMATION) }),
     });
     await alert.present();
   }

@@ -8,6 +8,7 @@ import {
   NotificationMessageColor,
   NotificationMessageType,
 } from '../../core/enums/notification-message';
+import { dialogName } from '../../util/dialog-name';
 
 const UNEXPECTED_ERROR = 'message:error/unexpected_error';
 
@@ -96,6 +97,11 @@ export class NotificationService {
         { text: this.text(noLabel), role: 'NO' },
         { text: this.text(yesLabel), role: 'YES' },
       ],
+      // Without a header the question needs a name of its own for screen readers.
+      htmlAttributes: dialogName(
+        this.translate,
+        header || 'label:mobile/kavex/alert_dialog_title_info',
+      ),
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();

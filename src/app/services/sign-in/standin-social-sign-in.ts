@@ -73,7 +73,7 @@ export class StandinSocialSignIn extends SocialSignIn {
           name: 'email',
           type: 'email',
           value: PROVIDERS[provider].address,
-          attributes: { 'data-test': 'standin-sign-in-email' },
+          attributes: { 'data-test': 'standin-sign-in-email', 'aria-label': 'E-mail address' },
         },
       ],
       buttons: [

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 import { askToConfirm } from '../../../components/confirm-dialog/ask-to-confirm';
 import { StorageKeys } from '../../../core/enums/storage-keys';
@@ -51,6 +52,7 @@ export class UserPage {
   private readonly modalController = inject(ModalController);
   private readonly notificationService = inject(NotificationService);
   private readonly profileService = inject(ProfileService);
+  private readonly translate = inject(TranslateService);
   /** The raw id of the first linked provider, for the proof of identity. */
   private providerId?: string;
 
@@ -72,7 +74,7 @@ export class UserPage {
   }
 
   protected async logout(): Promise<void> {
-    const confirmed = await askToConfirm(this.modalController, {
+    const confirmed = await askToConfirm(this.modalController, this.translate, {
       header: 'label:mobile/kavex/sign_out',
       message: 'label:mobile/kavex/alert_logout',
     });
@@ -108,7 +110,7 @@ export class UserPage {
   /** The back end deletes the account; the Firebase identity goes with it, after a fresh proof. */
   protected async deleteUser(): Promise<void> {
     const header = 'label:mobile/kavex/alert_delete_user';
-    if (!(await askToConfirm(this.modalController, { header }))) {
+    if (!(await askToConfirm(this.modalController, this.translate, { header }))) {
       return;
     }
     const proof = await this.reauthentication.byAsking(this.providerId);

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 import { askToConfirm } from '../../../../components/confirm-dialog/ask-to-confirm';
 import { BillingAddress } from '../../../../models/billing-address';
@@ -24,6 +25,7 @@ export class BillingAddressesPage {
   private readonly notificationService = inject(NotificationService);
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+  private readonly translate = inject(TranslateService);
 
   ionViewWillEnter(): void {
     void this.loadBillingAddresses();
@@ -43,7 +45,7 @@ export class BillingAddressesPage {
       void this.notificationService.addErrorMessage('label:mobile/kavex/delete_default_address');
       return;
     }
-    const confirmed = await askToConfirm(this.modalController, {
+    const confirmed = await askToConfirm(this.modalController, this.translate, {
       header: 'label:mobile/kavex/alert_dialog_title_info',
       message: 'label:mobile/kavex/alert_delete_bill_address',
     });
