@@ -12,6 +12,7 @@ import {
   toast,
 } from './helpers/app';
 import { DEMO_DRIVER, NOTICE_ACCEPTED, signInWithEmail, startSignedIn } from './helpers/auth';
+import { openWithSession } from './helpers/fueling';
 import {
   errorReports,
   loggedRequests,
@@ -58,7 +59,6 @@ test.describe('the top bar and the tab bar', () => {
   });
 
   for (const [path, shown] of [
-    ['/station', { back: true, report: true, help: true }],
     ['/menu', { back: false, report: false, help: true }],
     ['/report-error', { back: true, report: false, help: false }],
   ] as const) {
@@ -67,6 +67,12 @@ test.describe('the top bar and the tab bar', () => {
       await expectIcons(page, shown);
     });
   }
+
+  test('/station shows the icons of its path', async ({ page }) => {
+    // The station page loads the driver's cards and billing data: it needs a session.
+    await openWithSession(page, '/station');
+    await expectIcons(page, { back: true, report: true, help: true });
+  });
 
   test('the back arrow and the hardware back button lead to the page the bar names', async ({
     page,
@@ -121,7 +127,7 @@ test.describe('help', () => {
   });
 
   test('the help of the station page draws its pictures', async ({ page }) => {
-    await page.goto('/station');
+    await openWithSession(page, '/station');
     await (await topBar(page, 'help')).click();
     const pictures = page.locator('ion-modal app-help-menu [data-test=help-row] img');
     await expect(pictures).toHaveCount(5);

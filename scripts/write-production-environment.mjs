@@ -21,6 +21,7 @@ const REQUIRED = [
   'oneSignalAppId',
   'chainWebHost',
   'makerWebHost',
+  'paymentGatewayOrigin',
 ];
 
 const file = resolve(
@@ -47,6 +48,16 @@ if (
 if (!settings.apiUrl.endsWith('/qivapp/rest/')) {
   fail('apiUrl must end with "/qivapp/rest/".');
 }
+// Card numbers are typed on the gateway's pages: they open only on an https origin.
+let gatewayOrigin;
+try {
+  gatewayOrigin = new URL(settings.paymentGatewayOrigin);
+} catch {
+  fail('paymentGatewayOrigin must be an address such as "https://pay.example.com".');
+}
+if (gatewayOrigin.protocol !== 'https:') {
+  fail('paymentGatewayOrigin must be an https address.');
+}
 
 const environment = {
   production: true,
@@ -64,6 +75,7 @@ const environment = {
   oneSignalAppId: settings.oneSignalAppId,
   chainWebHost: settings.chainWebHost,
   makerWebHost: settings.makerWebHost,
+  paymentGatewayOrigin: gatewayOrigin.origin,
 };
 
 writeFileSync(

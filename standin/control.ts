@@ -7,6 +7,7 @@ import { accountControlRoutes } from './account-control';
 import type { AuthEmulator } from './auth-emulator';
 import { filled, record } from './body-schema';
 import { call } from './calls';
+import { fuelingControlRoutes } from './fueling-control';
 import type { Realtime } from './realtime';
 import { reportSummary } from './rest/error-reports';
 import { openSession } from './rest/sessions';
@@ -39,6 +40,7 @@ const AREAS: ControlArea[] = [
   (control, { store, realtime }) => stationsControlRoutes(control, store, realtime),
   (control, { store }) => shellControlRoutes(control, store),
   (control, { store }) => accountControlRoutes(control, store),
+  fuelingControlRoutes,
 ];
 
 const READ_ONLY = ['GET', 'HEAD', 'OPTIONS'];

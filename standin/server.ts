@@ -3,6 +3,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { controlPlugin, type ControlDeps } from './control';
 import { refuseForeignCallers } from './request-origin';
+import { gatewayRoutes } from './gateway';
+import { phoneSettingsRoutes } from './phone-settings';
 import { restPlugin } from './rest';
 import { imageRoutes } from './rest/images';
 import { APP_ORIGINS, CONTROL_PREFIX, HOST, REST_HOSTS, REST_PORT, REST_PREFIX } from './settings';
@@ -40,6 +42,8 @@ export async function startServer(deps: ControlDeps): Promise<FastifyInstance> {
   await app.register(controlPlugin(deps), { prefix: CONTROL_PREFIX.replace(/\/$/, '') });
   // The same pictures, open to anyone, as a picture host other than the back end would serve them.
   imageRoutes(app, '/pictures/:name');
+  gatewayRoutes(app, deps);
+  phoneSettingsRoutes(app);
   await app.listen({ host: HOST, port: REST_PORT });
   return app;
 }

@@ -121,7 +121,13 @@ export class AccessibilityScan {
 async function stopMoving(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+      () =>
+        document.getAnimations().every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            // A spinner never stops; it does not move the screen under the scan either.
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
       undefined,
       { timeout: 5000 },
     )
@@ -136,8 +142,9 @@ function movedSince(page: Page, since: CSSNumberish | null): Promise<boolean> {
         .getAnimations()
         .some(
           (animation) =>
-            animation.playState === 'running' ||
-            (animation.startTime !== null && Number(animation.startTime) > Number(start ?? 0)),
+            animation.effect?.getComputedTiming().iterations !== Infinity &&
+            (animation.playState === 'running' ||
+              (animation.startTime !== null && Number(animation.startTime) > Number(start ?? 0))),
         ),
     since as number | null,
   );

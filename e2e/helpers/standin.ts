@@ -34,9 +34,9 @@ export async function callStandin(
   }
 }
 
-/** A call of the stand-in's control interface, by its path under /control/. */
+/** A control call of the stand-in ("reset" or "/reset"); its JSON answer. */
 export const control = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown) =>
-  callStandin(`${CONTROL_URL}${path}`, method, data);
+  callStandin(`${CONTROL_URL}${path.replace(/^\//, '')}`, method, data);
 
 /** Back to the seeded state, with no scripts, an empty request log and no mails sent. */
 export async function resetStandin(): Promise<void> {

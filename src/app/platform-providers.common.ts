@@ -1,7 +1,5 @@
 import { Provider } from '@angular/core';
 
-import { CapacitorInAppBrowser } from './services/browser/capacitor-in-app-browser';
-import { InAppBrowser } from './services/browser/in-app-browser';
 import { CapacitorNetworkStatus } from './services/network/capacitor-network-status';
 import { NetworkStatus } from './services/network/network-status';
 import { CapacitorDevicePosition } from './services/place/capacitor-device-position';
@@ -14,5 +12,4 @@ export const COMMON_PLATFORM_PROVIDERS: Provider[] = [
   { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
   { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: DevicePosition, useClass: CapacitorDevicePosition },
-  { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
 ];

@@ -34,4 +34,6 @@ export const environment = {
   oneSignalAppId: '00000000-0000-0000-0000-000000000000',
   chainWebHost: 'http://127.0.0.1:4300',
   makerWebHost: 'http://127.0.0.1:4300',
+  // The card gateway's pages open only from this origin (https in a production build).
+  paymentGatewayOrigin: 'http://127.0.0.1:4300',
 };

@@ -12,8 +12,10 @@ import { accountAddressRoutes } from './account-addresses';
 import { hasBasicAuth, unauthorized } from './basic-auth';
 import { discountCodeRoutes } from './discount-codes';
 import { errorReportRoutes } from './error-reports';
+import { fuelingRoutes } from './fueling';
 import { imageRoutes } from './images';
 import { initRoutes } from './init';
+import { paymentRoutes } from './payments';
 import { profileRoutes } from './profile';
 import { requireSession } from './sessions';
 import { signInRoutes } from './sign-in';
@@ -48,6 +50,8 @@ const AREAS: RestArea[] = [
   accountRoutes,
   accountAddressRoutes,
   discountCodeRoutes,
+  (rest, { store, realtime }) => fuelingRoutes(rest, store, realtime),
+  (rest, { store, realtime }) => paymentRoutes(rest, store, realtime),
 ];
 
 function parseBody(request: FastifyRequest, text: string): unknown {

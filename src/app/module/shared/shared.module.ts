@@ -27,11 +27,18 @@ import { AccountSettingsComponent } from '../../components/account-settings/acco
 import { CloseButtonComponent } from '../../components/close-button/close-button.component';
 import { ConfirmDialogComponent } from '../../components/confirm-dialog/confirm-dialog.component';
 import { CountrySelectPopoverComponent } from '../../components/country-select-popover/country-select-popover.component';
+import { DepositSliderComponent } from '../../components/deposit-slider/deposit-slider.component';
+import { FillingGunWarningComponent } from '../../components/filling-gun-warning/filling-gun-warning.component';
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { HelpMenuComponent } from '../../components/help-menu/help-menu.component';
 import { InfoComponent } from '../../components/info/info.component';
+import { KnobComponent } from '../../components/knob/knob.component';
 import { ModalToolbarComponent } from '../../components/modal-toolbar/modal-toolbar.component';
 import { NewsComponent } from '../../components/news/news.component';
+import { PaymentInformartionComponent } from '../../components/payment-informartion/payment-informartion.component';
+import { ProgressDialComponent } from '../../components/progress-dial/progress-dial.component';
+import { SimplepayProgressComponent } from '../../components/simplepay-progress/simplepay-progress.component';
+import { SuspendedFunctionComponent } from '../../components/suspended-function/suspended-function.component';
 import { StationListComponent } from '../../components/station-list/station-list.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
 
@@ -68,6 +75,13 @@ const SHARED_COMPONENTS = [
   NewsComponent,
   HelpMenuComponent,
   FullPageLoaderComponent,
+  SimplepayProgressComponent,
+  ProgressDialComponent,
+  PaymentInformartionComponent,
+  KnobComponent,
+  SuspendedFunctionComponent,
+  DepositSliderComponent,
+  FillingGunWarningComponent,
   StationListComponent,
 ];
 

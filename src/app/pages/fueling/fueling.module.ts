@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
 import { HeaderModule } from '../../components/header/header.module';
+import { SharedModule } from '../../module/shared/shared.module';
 import { FuelingPageRoutingModule } from './fueling-routing.module';
 import { FuelingPage } from './fueling.page';
 
 @NgModule({
   declarations: [FuelingPage],
-  imports: [IonContent, HeaderModule, FuelingPageRoutingModule],
+  imports: [SharedModule, HeaderModule, FuelingPageRoutingModule],
 })
 export class FuelingPageModule {}

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { FooterModule } from '../../components/footer/footer.module';
 import { HeaderModule } from '../../components/header/header.module';
@@ -8,6 +10,13 @@ import { QrCodePage } from './qr-code.page';
 
 @NgModule({
   declarations: [QrCodePage],
-  imports: [IonContent, HeaderModule, FooterModule, QrCodePageRoutingModule],
+  imports: [
+    IonButton,
+    IonContent,
+    TranslatePipe,
+    HeaderModule,
+    FooterModule,
+    QrCodePageRoutingModule,
+  ],
 })
 export class QrCodePageModule {}

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
 import { FooterModule } from '../../components/footer/footer.module';
 import { HeaderModule } from '../../components/header/header.module';
+import { SharedModule } from '../../module/shared/shared.module';
 import { StationPageRoutingModule } from './station-routing.module';
 import { StationPage } from './station.page';
 
 @NgModule({
   declarations: [StationPage],
-  imports: [IonContent, HeaderModule, FooterModule, StationPageRoutingModule],
+  imports: [SharedModule, HeaderModule, FooterModule, StationPageRoutingModule],
 })
 export class StationPageModule {}

@@ -18,8 +18,8 @@ export function firebaseApp(): Promise<FirebaseApp> {
 
 export function firebaseDatabase(): Promise<Database> {
   database ??= Promise.all([firebaseApp(), import('firebase/database')]).then(([firebase, sdk]) => {
-    const db = sdk.getDatabase(firebase);
     const emulators = environment.firebaseEmulators;
+    const db = sdk.getDatabase(firebase);
     if (emulators) {
       sdk.connectDatabaseEmulator(db, emulators.databaseHost, emulators.databasePort);
     }

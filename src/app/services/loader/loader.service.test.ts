@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
+import { SimplepayProgressComponent } from '../../components/simplepay-progress/simplepay-progress.component';
 import { currentValue } from '../../testing';
 import { Util } from '../../util/util';
 import { LoaderService } from './loader.service';
@@ -63,6 +64,31 @@ describe('LoaderService', () => {
     service.closeFullPageLoader();
     expect(currentValue(service.closeFullPageLoaderSubject)).toBe(true);
   });
+
+  it.each([
+    ['fullPageLoader', () => service.closeFullPageLoader(), 1],
+    ['simplePayLoader', () => service.closeSimplePayProgressLoader(), 2],
+  ] as const)('%s lowers a close signal kept from an earlier cover', async (open, raise, index) => {
+    raise();
+    const opening = service[open]();
+    expect(signals()[index]).toBe(false);
+    await opening;
+    expect(modals).toHaveLength(1);
+  });
+
+  it.each([[true], [false]])(
+    'opens the payment-waiting modal with its close signal and the filling-gun warning %s',
+    async (autofuel) => {
+      await service.simplePayLoader(autofuel);
+      const [modal] = modals;
+      expect(modal['component']).toBe(SimplepayProgressComponent);
+      expect(modal['componentProps']).toEqual({
+        closeSignal: service.closeSimplePayProgressLoaderSubject,
+        autofuel,
+      });
+      expect(modal['backdropDismiss']).toBe(false);
+    },
+  );
 
   it('closes the loading box, the full-page loader and the payment modal together', async () => {
     service.closeAllLoaders();

@@ -37,7 +37,20 @@ export class LoaderService {
     // Loaded on use, so the shared component set stays out of the first screen's bundle.
     const { FullPageLoaderComponent } =
       await import('../../components/full-page-loader/full-page-loader.component');
-    return this.openCover(FullPageLoaderComponent, this.closeFullPageLoaderSubject);
+    return this.openCover(FullPageLoaderComponent, {
+      closeSignal: this.closeFullPageLoaderSubject,
+    });
+  }
+
+  /** The payment-waiting modal until `closeSimplePayProgressLoader`; `autofuel` adds the filling-gun warning. */
+  async simplePayLoader(autofuel = false): Promise<void> {
+    this.closeSimplePayProgressLoaderSignal.next(false);
+    const { SimplepayProgressComponent } =
+      await import('../../components/simplepay-progress/simplepay-progress.component');
+    return this.openCover(SimplepayProgressComponent, {
+      closeSignal: this.closeSimplePayProgressLoaderSubject,
+      autofuel,
+    });
   }
 
   closeFullPageLoader(): void {
@@ -64,14 +77,14 @@ export class LoaderService {
     }
   }
 
-  /** The cover gets its close signal, so it need not know this service. */
+  /** The cover gets its close signal among its properties, so it need not know this service. */
   private async openCover(
     component: Type<unknown>,
-    closeSignal: Observable<boolean>,
+    componentProps: { closeSignal: Observable<boolean> } & Record<string, unknown>,
   ): Promise<void> {
     const modal = await this.modalController.create({
       component,
-      componentProps: { closeSignal },
+      componentProps,
       backdropDismiss: false,
       htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/loading'),
       // Only the component's own "close" may dismiss it.

@@ -1,8 +1,8 @@
 import { NotificationService } from './notification.service';
 
-type Used = Pick<NotificationService, 'addErrorMessage' | 'addInfoMessage'>;
+type Used = Pick<NotificationService, 'addErrorMessage' | 'addInfoMessage' | 'openToast' | 'warn'>;
 
-/** Toasts as a list of "<kind> <key>" lines. */
+/** Toasts as a list of "<kind> <key or text>" lines. */
 export class FakeNotificationService implements Used {
   readonly shown: string[] = [];
 
@@ -12,5 +12,13 @@ export class FakeNotificationService implements Used {
 
   async addInfoMessage(key: string): Promise<void> {
     this.shown.push(`info ${key}`);
+  }
+
+  async openToast(text: string, type: string): Promise<void> {
+    this.shown.push(`${type} ${text}`);
+  }
+
+  async warn(text: string): Promise<void> {
+    this.shown.push(`warn ${text}`);
   }
 }

@@ -70,6 +70,10 @@ export class ProfileService {
     return this.http.post('profile/sendUserSettings', settings);
   }
 
+  verifyTaxNumber(taxNumber: string): Promise<unknown> {
+    return this.http.get(`profile/taxVerify/${pathSegment(taxNumber)}`);
+  }
+
   deleteUser(): Promise<unknown> {
     return this.http.post('profile/delete-user', {});
   }

@@ -1,0 +1,251 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of } from 'rxjs';
+
+import { StorageKeys } from '../../core/enums/storage-keys';
+import { Place } from '../../models/place';
+import { ErrorReportService } from '../../services/error-report/error-report.service';
+import { FuelingService } from '../../services/fueling/fueling.service';
+import { NotificationService } from '../../services/notification/notification.service';
+import { PlaceService } from '../../services/place/place.service';
+import { QrScanner } from '../../services/qr-scanner/qr-scanner';
+import { FakeKeyValueStore, FakeNotificationService, FakeQrScanner } from '../../testing';
+import { Util } from '../../util/util';
+import { QrCodePageModule } from './qr-code.module';
+import { QrCodePage } from './qr-code.page';
+
+const BUDAORS: Place = {
+  id: 12,
+  stationId: 'AB1234',
+  name: 'Kavex Budaörs',
+  fuelingPoints: [1, 3],
+};
+const GYOR: Place = { id: 13, stationId: 'CD5678', name: 'Kavex Győr', fuelingPoints: [2] };
+const RECORD = {
+  blockedAmount: 15000,
+  useDiscountCode: true,
+  stationName: 'Kavex Budaörs',
+  autoPaymentCardId: 9001,
+};
+const code = (value: string) => `https://qr.kavex.hu/pump?stationId=${value}`;
+
+describe('QrCodePage', () => {
+  let store: FakeKeyValueStore;
+  let scanner: FakeQrScanner;
+  let notifications: FakeNotificationService;
+  let checks: unknown[][];
+  let navigations: string[];
+  let confirmations: string[];
+  let confirmRole: string;
+  let stations: Observable<Place[]>;
+  let selected: Place;
+
+  beforeEach(async () => {
+    store = new FakeKeyValueStore();
+    Util.useStore(store);
+    await store.set(StorageKeys.START_FUEL, JSON.stringify(RECORD), false);
+    scanner = new FakeQrScanner();
+    notifications = new FakeNotificationService();
+    checks = [];
+    navigations = [];
+    confirmations = [];
+    confirmRole = 'confirm';
+    stations = of([BUDAORS, GYOR]);
+    selected = BUDAORS;
+    TestBed.configureTestingModule({
+      imports: [QrCodePageModule],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: QrScanner, useValue: scanner },
+        { provide: NotificationService, useValue: notifications },
+        {
+          provide: FuelingService,
+          useValue: {
+            checkFuelingPointState: async (...args: unknown[]) => void checks.push(args),
+          },
+        },
+        {
+          provide: PlaceService,
+          useFactory: () => ({
+            currentStationValue: selected,
+            currentStationValueSubject: of(selected),
+            getStations: () => stations,
+          }),
+        },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (path: string) => (navigations.push(path), true) },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: { componentProps: { message: string } }) => ({
+              present: async () => confirmations.push(options.componentProps.message),
+              onWillDismiss: async () => ({ role: confirmRole }),
+            }),
+          },
+        },
+        { provide: ErrorReportService, useValue: {} },
+      ],
+    });
+  });
+
+  async function visit() {
+    const fixture = TestBed.createComponent(QrCodePage);
+    const page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    const reading = page.read();
+    const element = fixture.nativeElement as HTMLElement;
+    const view = () => {
+      fixture.detectChanges();
+      return element.querySelector('[data-test=qr-scanning]') ? 'scanning' : 'buttons';
+    };
+    return {
+      page,
+      view,
+      /** The camera reads `text`, and the scan runs to its end. */
+      read: async (text: string | null) => {
+        await vi.waitFor(() => expect(scanner.scanning).toBe(true));
+        scanner.read(text);
+        await reading;
+      },
+      reading,
+    };
+  }
+
+  const stored = async () => JSON.parse((await store.get(StorageKeys.START_FUEL, false))!);
+
+  it.each([
+    ['AB1234/3', 'AB1234'],
+    ['ab1234/3', 'AB1234'],
+    ['AB1234/3/9', 'AB1234'],
+  ])(
+    'for %s completes the record with the pump and the station, then checks the pump',
+    async (value, upper) => {
+      const screen = await visit();
+      expect(screen.view()).toBe('scanning');
+      await vi.waitFor(() => expect(document.body.classList.contains('scanner-active')).toBe(true));
+      await screen.read(code(value));
+      expect(document.body.classList.contains('scanner-active')).toBe(false);
+      expect(await stored()).toEqual({
+        ...RECORD,
+        pumpId: 3,
+        stationHUid: upper,
+        stationId: 12,
+        stationName: 'Kavex Budaörs',
+      });
+      expect(checks).toEqual([[12, 3, 9001]]);
+      expect(screen.view()).toBe('buttons');
+    },
+  );
+
+  it.each(['AB1234', 'AB1234/', '/3'])(
+    'opens the manual choice for %s, changing nothing',
+    async (value) => {
+      const screen = await visit();
+      await screen.read(code(value));
+      expect(navigations).toEqual(['/qr-code/manual-select-station']);
+      expect(await stored()).toEqual(RECORD);
+      expect(checks).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['AB1234/3', 'label:mobile/kavex/qr_code_not_a_pump'],
+    ['https://qr.kavex.hu/pump?stationid=AB1234/3', 'label:mobile/kavex/qr_code_not_a_pump'],
+    [code('ZZ9999/3'), 'label:mobile/kavex/qr_code_unknown_station'],
+    [code('AB1234/2'), 'label:mobile/kavex/qr_code_unknown_pump'],
+    [code('AB1234/x'), 'label:mobile/kavex/qr_code_unknown_pump'],
+  ])('says so of %s, and sends and writes nothing', async (text, message) => {
+    const screen = await visit();
+    await screen.read(text);
+    expect(notifications.shown).toEqual([`error ${message}`]);
+    expect([checks, navigations, await stored()]).toEqual([[], [], RECORD]);
+    expect(screen.view()).toBe('buttons');
+  });
+
+  it('finds no station when the list could not be loaded', async () => {
+    stations = new Observable((subscriber) => subscriber.error(new Error('failed')));
+    const screen = await visit();
+    await screen.read(code('AB1234/3'));
+    expect(notifications.shown).toEqual(['error label:mobile/kavex/qr_code_unknown_station']);
+  });
+
+  it('waits for the station list of the visit before it looks the code up', async () => {
+    const late = new Subject<Place[]>();
+    stations = late;
+    const screen = await visit();
+    await vi.waitFor(() => expect(scanner.scanning).toBe(true));
+    scanner.read(code('AB1234/3'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(checks).toEqual([]);
+    late.next([BUDAORS]);
+    late.complete();
+    await screen.reading;
+    expect(checks).toEqual([[12, 3, 9001]]);
+  });
+
+  it('does nothing without a start-fuel record', async () => {
+    await store.remove(StorageKeys.START_FUEL, false);
+    const screen = await visit();
+    await screen.read(code('AB1234/3'));
+    expect([checks, navigations, notifications.shown]).toEqual([[], [], []]);
+  });
+
+  it('shows the button view and does nothing more when the scan ends without a code', async () => {
+    const screen = await visit();
+    await screen.read(null);
+    expect(screen.view()).toBe('buttons');
+    expect([checks, navigations]).toEqual([[], []]);
+  });
+
+  it('names another station than the chosen one before the check goes on', async () => {
+    const screen = await visit();
+    await screen.read(code('CD5678/2'));
+    expect(confirmations).toEqual(['label:mobile/kavex/qr_other_station']);
+    expect(checks).toEqual([[13, 2, 9001]]);
+    expect((await stored()).stationName).toBe('Kavex Győr');
+  });
+
+  it('goes no further at another station when the driver says no', async () => {
+    confirmRole = 'error';
+    const screen = await visit();
+    await screen.read(code('CD5678/2'));
+    expect([checks, await stored()]).toEqual([[], RECORD]);
+  });
+
+  it('asks nothing when no station was chosen', async () => {
+    selected = {};
+    const screen = await visit();
+    await screen.read(code('CD5678/2'));
+    expect(confirmations).toEqual([]);
+    expect(checks).toHaveLength(1);
+  });
+
+  it.each([
+    ['denied', ['permission', 'settings']],
+    ['prompt', ['permission']],
+  ] as const)('with the permission %s opens the manual choice', async (permission, calls) => {
+    scanner.permission = permission;
+    const screen = await visit();
+    await screen.reading;
+    expect(scanner.calls).toEqual(calls);
+    expect(navigations).toEqual(['/qr-code/manual-select-station']);
+    expect(screen.view()).toBe('buttons');
+  });
+
+  it('stops the scan when the page is left', async () => {
+    const screen = await visit();
+    await vi.waitFor(() => expect(scanner.scanning).toBe(true));
+    screen.page.ionViewWillLeave();
+    await screen.reading;
+    expect(scanner.calls).toContain('stop');
+    expect(document.body.classList.contains('scanner-active')).toBe(false);
+    expect(checks).toEqual([]);
+  });
+});

@@ -1,0 +1,283 @@
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../../environments/environment';
+import { StorageKeys } from '../../core/enums/storage-keys';
+import { StartFuelData } from '../../models/start-fuel-data';
+import { PAYMENT_FAILED } from '../simplepay/simplepay.service';
+import { PaymentTestBed, configurePaymentTestBed, settle } from '../simplepay/payment-test-bed';
+import {
+  FuelingService,
+  PUMP_CHECK_FAILED,
+  PUMP_CHECK_TIMEOUT_MS,
+  START_DATA_MISSING,
+} from './fueling.service';
+
+const API = environment.apiUrl;
+const RECORD: StartFuelData = {
+  blockedAmount: 15000,
+  useDiscountCode: true,
+  stationName: 'Kavex Budaörs',
+  pumpId: 7,
+  stationHUid: 'AB1234',
+  stationId: 12,
+};
+
+describe('FuelingService', () => {
+  let bed: PaymentTestBed;
+  let service: FuelingService;
+
+  beforeEach(() => {
+    bed = configurePaymentTestBed();
+    service = TestBed.inject(FuelingService);
+  });
+
+  afterEach(() => {
+    bed.backend.verify();
+    vi.useRealTimers();
+  });
+
+  const storeRecord = (record: unknown = RECORD) =>
+    bed.store.set(StorageKeys.START_FUEL, JSON.stringify(record), false);
+  const answer = async (url: string, body: object | null) => {
+    const request = await vi.waitFor(() => bed.backend.expectOne(API + url));
+    request.flush(body);
+    return request.request;
+  };
+  const pumpNode = (station: number | string, pump: number) =>
+    `/fuelingPointState/${station}/${pump}`;
+
+  describe('the pump check', () => {
+    it('sends the pump as it was given, then listens on the node of the pump as a number', async () => {
+      void service.checkFuelingPointState(12, '07');
+      expect(bed.loader.fullPageLoaders).toBe(1);
+      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
+      const request = await answer('checkFuelingPointState', null);
+      expect(request.body).toEqual({ stationId: 12, pump: '07' });
+      await vi.waitFor(() => expect(bed.database.listeners(pumpNode(12, 7))).toBe(1));
+    });
+
+    it.each([null, {}, { state: 'IN_PROGRESS' }, { state: 'FINISHED_NOT' }])(
+      'keeps waiting behind the loader on %j',
+      async (state) => {
+        void service.checkFuelingPointState(12, 7);
+        await answer('checkFuelingPointState', {});
+        bed.database.set(pumpNode(12, 7), state);
+        await settle();
+        expect(bed.loader.fullPageLoaderClosed).toBe(false);
+        expect(bed.database.listeners(pumpNode(12, 7))).toBe(1);
+        expect(bed.navigations).toEqual([]);
+      },
+    );
+
+    it('shows the first message of a refused pump unchanged, starts nothing and stops listening', async () => {
+      void service.checkFuelingPointState(12, 7, 9001);
+      await answer('checkFuelingPointState', {});
+      bed.database.set(pumpNode(12, 7), {
+        state: 'finished',
+        uiErrorMessages: ['The pump is out of order.', 'second'],
+      });
+      await settle();
+      expect(bed.notifications.shown).toEqual(['error The pump is out of order.']);
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
+      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
+    });
+
+    it.each([[{ state: 'FINISHED' }], [{ state: 'Finished', uiErrorMessages: [] }]])(
+      'opens the payment choice when %j comes without an automatic-payment card',
+      async (state) => {
+        void service.checkFuelingPointState(12, 7);
+        await answer('checkFuelingPointState', {});
+        bed.database.set(pumpNode(12, 7), state);
+        await settle();
+        expect(bed.loader.fullPageLoaderClosed).toBe(true);
+        expect(bed.navigations).toEqual(['/start-fueling-payment']);
+        bed.database.set(pumpNode(12, 7), { state: 'FINISHED' });
+        await settle();
+        expect(bed.navigations).toHaveLength(1);
+      },
+    );
+
+    it('acts on a FINISHED node state at once when the listener starts', async () => {
+      bed.database.set(pumpNode(12, 7), { state: 'FINISHED' });
+      void service.checkFuelingPointState(12, 7);
+      await answer('checkFuelingPointState', {});
+      await vi.waitFor(() => expect(bed.navigations).toEqual(['/start-fueling-payment']));
+      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
+    });
+
+    it('pays by one click with the automatic-payment card, the loader staying up until the answer', async () => {
+      await storeRecord();
+      void service.checkFuelingPointState(12, 7, 9001);
+      await answer('checkFuelingPointState', {});
+      bed.database.set(pumpNode(12, 7), { state: 'FINISHED' });
+      const start = await answer('startFuel', { paymentId: 555 });
+      expect(start.body).toEqual({
+        amount: 15000,
+        pump: 7,
+        stationId: 12,
+        stationHUid: 'AB1234',
+        useDiscountCode: true,
+      });
+      expect(bed.loader.fullPageLoaderClosed).toBe(false);
+      const pay = await answer('paywithoneclick', { simplePayTransactionId: 'T1', paymentId: 555 });
+      expect(pay.body).toEqual({ amount: 15000, creditCardId: 9001, paymentId: 555 });
+      await vi.waitFor(() => expect(bed.loader.simplePayLoaders).toEqual([true]));
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
+    });
+
+    it('ends the listener of an earlier check that still waits', async () => {
+      void service.checkFuelingPointState(12, 7);
+      await answer('checkFuelingPointState', {});
+      void service.checkFuelingPointState(13, 2);
+      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
+      await answer('checkFuelingPointState', {});
+      bed.database.set(pumpNode(12, 7), { state: 'FINISHED' });
+      await settle();
+      expect(bed.navigations).toEqual([]);
+      bed.database.set(pumpNode(13, 2), { state: 'FINISHED' });
+      await vi.waitFor(() => expect(bed.navigations).toEqual(['/start-fueling-payment']));
+    });
+
+    it('starts no listener for an earlier check whose answer comes after a newer check', async () => {
+      void service.checkFuelingPointState(12, 7);
+      const first = await vi.waitFor(() => bed.backend.expectOne(API + 'checkFuelingPointState'));
+      void service.checkFuelingPointState(13, 2);
+      first.flush({});
+      await answer('checkFuelingPointState', {});
+      await vi.waitFor(() => expect(bed.database.listeners(pumpNode(13, 2))).toBe(1));
+      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
+    });
+
+    it('gives up a check that never finishes, telling the driver, and ignores its late state', async () => {
+      vi.useFakeTimers();
+      void service.checkFuelingPointState(12, 7);
+      await answer('checkFuelingPointState', {});
+      bed.database.set(pumpNode(12, 7), { state: 'IN_PROGRESS' });
+      await vi.advanceTimersByTimeAsync(PUMP_CHECK_TIMEOUT_MS - 1000);
+      expect(bed.notifications.shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(bed.notifications.shown).toEqual([`error ${PUMP_CHECK_FAILED}`]);
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
+      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
+    });
+
+    it('starts nothing when the answer to a check comes after it was given up', async () => {
+      vi.useFakeTimers();
+      void service.checkFuelingPointState(12, 7);
+      const request = await vi.waitFor(() => bed.backend.expectOne(API + 'checkFuelingPointState'));
+      await vi.advanceTimersByTimeAsync(PUMP_CHECK_TIMEOUT_MS);
+      request.flush({});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
+    });
+
+    it('leaves a refused check request to the central error handling, with no time-out after it', async () => {
+      vi.useFakeTimers();
+      void service.checkFuelingPointState(12, 7);
+      const request = await vi.waitFor(() => bed.backend.expectOne(API + 'checkFuelingPointState'));
+      request.flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
+      await vi.advanceTimersByTimeAsync(PUMP_CHECK_TIMEOUT_MS);
+      expect(bed.notifications.shown).toEqual([]);
+      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
+    });
+
+    it('gives up at once a pump that names no node', async () => {
+      void service.checkFuelingPointState(12, 'x');
+      await answer('checkFuelingPointState', {});
+      await vi.waitFor(() =>
+        expect(bed.notifications.shown).toEqual([`error ${PUMP_CHECK_FAILED}`]),
+      );
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
+    });
+  });
+
+  describe('the start request', () => {
+    it.each([
+      [
+        RECORD,
+        { amount: 15000, pump: 7, stationId: 12, stationHUid: 'AB1234', useDiscountCode: true },
+      ],
+      [
+        { stationHUid: 'AB1234', blockedAmount: '20000', pumpId: 3, stationId: 'S-1' },
+        { amount: '20000', pump: 3, stationId: 'S-1', stationHUid: 'AB1234' },
+      ],
+      [
+        { pumpId: null, useDiscountCode: false },
+        { pump: null, useDiscountCode: false },
+      ],
+    ])('turns the record %j into the body %j, fields in order', (record, body) => {
+      const request = service.getStartFuelRequest(JSON.stringify(record));
+      expect(JSON.stringify(request)).toBe(JSON.stringify(body));
+    });
+
+    it.each(['null', '"text"', '{broken'])('refuses the text %s', (text) => {
+      expect(() => service.getStartFuelRequest(text)).toThrow();
+    });
+
+    it.each([
+      [[true, false, 0], 'simplepay/init_payment/555/true/false', { amount: 15000 }],
+      [
+        [true, false, 20000],
+        'simplepay/init_payment/555/true/false',
+        { amount: 15000, maxAmountPerToken: 20000 },
+      ],
+      [[], 'simplepay/init_payment/555/false/false', { amount: 15000 }],
+    ] as [[boolean?, boolean?, number?], string, object][])(
+      'starts the card page %j with %s and %j',
+      async (args, path, body) => {
+        await storeRecord();
+        const starting = service.startFuel(...args);
+        await answer('startFuel', { paymentId: 555 });
+        const init = await answer(path, { simplePayURL: 'http://127.0.0.1:4300/gateway/pay/t' });
+        expect(init.body).toEqual(body);
+        expect(await starting).toBe(true);
+        expect(bed.browser.opened).toEqual(['http://127.0.0.1:4300/gateway/pay/t']);
+        expect(bed.loader.simplePayLoaders).toEqual([true]);
+      },
+    );
+
+    it.each([[{}], [null], [{ paymentId: '' }]])(
+      'stops on the answer %j and tells the driver',
+      async (reply) => {
+        await storeRecord();
+        void bed.loader.fullPageLoader();
+        const starting = service.startFuelWithAutoPay({ creditCardId: 9001 });
+        await answer('startFuel', reply);
+        expect(await starting).toBe(false);
+        expect(bed.notifications.shown).toEqual([`error ${PAYMENT_FAILED}`]);
+        expect(bed.loader.fullPageLoaderClosed).toBe(true);
+      },
+    );
+
+    it.each([[null], ['not json']])(
+      'sends nothing without a readable start-fuel record (%j)',
+      async (text) => {
+        if (text) {
+          await bed.store.set(StorageKeys.START_FUEL, text, false);
+        }
+        expect(await service.startFuel()).toBe(false);
+        expect(bed.notifications.shown).toEqual([`error ${START_DATA_MISSING}`]);
+        expect(bed.loader.fullPageLoaderClosed).toBe(true);
+      },
+    );
+
+    it('leaves a refused start to the central error handling', async () => {
+      await storeRecord();
+      const starting = service.startFuel();
+      const request = await vi.waitFor(() => bed.backend.expectOne(API + 'startFuel'));
+      request.flush({ errorCode: '40' }, { status: 400, statusText: 'Bad Request' });
+      expect(await starting).toBe(false);
+      expect(bed.notifications.shown).toEqual([]);
+    });
+  });
+
+  it('holds the last deposit the dial published', () => {
+    const seen: unknown[] = [];
+    service.depositChangedSubject.subscribe((change) => seen.push(change));
+    service.publishDeposit({ deposit: 15000, ticks: 14 });
+    expect(seen).toEqual([
+      { deposit: 0, ticks: 0 },
+      { deposit: 15000, ticks: 14 },
+    ]);
+  });
+});

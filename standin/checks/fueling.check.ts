@@ -1,0 +1,471 @@
+// The fueling calls, the gateway's card page and the pump that fuels.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { readCard } from '../gateway';
+import { control, rest, sleep, useStandin, type Running } from './harness';
+
+const json = { 'content-type': 'application/json' };
+const DEMO = '1001';
+const OTHER = '1002';
+const STATION = { stationId: 1101, stationHUid: 'KVX101' };
+
+async function signedIn(userId = DEMO): Promise<Record<string, string>> {
+  const { sessionId } = await control<{ sessionId: string }>('POST', 'sessions', { userId });
+  return { session: sessionId, userId };
+}
+
+async function call(method: string, path: string, headers: Record<string, string>, body?: unknown) {
+  const response = await rest(path, {
+    method,
+    headers: { ...json, ...headers },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return {
+    status: response.status,
+    body: (await response.json().catch(() => null)) as Record<string, unknown>,
+  };
+}
+
+const node = async (path: string) =>
+  (await control<{ value: Record<string, unknown> | null }>('GET', `realtime?path=${path}`)).value;
+
+/** Polls a realtime node until `test` holds. */
+async function until(path: string, test: (value: Record<string, unknown> | null) => boolean) {
+  for (let tries = 0; tries < 100; tries++) {
+    const value = await node(path);
+    if (test(value)) return value;
+    await sleep(50);
+  }
+  throw new Error(`${path} never got there: ${JSON.stringify(await node(path))}`);
+}
+
+async function startFuel(headers: Record<string, string>, amount: unknown = 15000) {
+  return call('POST', 'startFuel', headers, { amount, pump: 3, ...STATION, useDiscountCode: true });
+}
+
+describe('stand-in fueling', () => {
+  let standin: Running;
+  before(async () => (standin = await useStandin()));
+  after(async () => standin?.stop());
+  beforeEach(async () => {
+    await control('POST', 'reset');
+    await control('PUT', 'fueling/scenario', { speed: 50 });
+  });
+
+  for (const [method, path] of [
+    ['POST', 'checkFuelingPointState'],
+    ['POST', 'startFuel'],
+    ['POST', 'paywithoneclick'],
+    ['GET', 'registercard'],
+    ['GET', 'profile/getcreditcards'],
+    ['POST', 'simplepay/init_payment/5001/false/false'],
+  ] as const) {
+    it(`refuses ${method} ${path} without a session`, async () => {
+      assert.equal((await call(method, path, {}, method === 'POST' ? {} : undefined)).status, 401);
+    });
+  }
+
+  it('lists the demo driver two saved cards, one chosen for automatic payment, and none for another', async () => {
+    const cards = (await call('GET', 'profile/getcreditcards', await signedIn()))
+      .body as unknown as {
+      creditCardMask: string;
+      chosenForAutoPayAsBoolean: boolean;
+    }[];
+    assert.deepEqual(
+      cards.map((card) => [card.creditCardMask, card.chosenForAutoPayAsBoolean]),
+      [
+        ['**** **** **** 4242', true],
+        ['**** **** **** 1881', false],
+      ],
+    );
+    assert.deepEqual((await call('GET', 'profile/getcreditcards', await signedIn(OTHER))).body, []);
+  });
+
+  it('chooses one card at most for automatic payment', async () => {
+    const headers = await signedIn();
+    await call('POST', 'profile/choose-creditcard', headers, { creditCardId: 9002, chosen: true });
+    const chosen = async () =>
+      (
+        (await call('GET', 'profile/getcreditcards', headers)).body as unknown as {
+          chosenForAutoPayAsBoolean: boolean;
+        }[]
+      ).map((card) => card.chosenForAutoPayAsBoolean);
+    assert.deepEqual(await chosen(), [false, true]);
+    await call('POST', 'profile/choose-creditcard', headers, { creditCardId: 9002, chosen: false });
+    assert.deepEqual(await chosen(), [false, false]);
+    assert.equal(
+      (
+        await call('POST', 'profile/choose-creditcard', await signedIn(OTHER), {
+          creditCardId: 9001,
+          chosen: true,
+        })
+      ).status,
+      404,
+    );
+  });
+
+  describe('the pump check', () => {
+    for (const [body, reason] of [
+      [{ stationId: 999, pump: 1 }, 'an unknown station'],
+      [{ stationId: 1101, pump: 9 }, 'a pump the station lacks'],
+      [{ stationId: 1101, pump: '1/2' }, 'a pump that is no number'],
+      [{ stationId: 1104, pump: 1 }, 'a station without pumps'],
+    ] as const) {
+      it(`refuses ${reason} with an error body`, async () => {
+        const answer = await call('POST', 'checkFuelingPointState', await signedIn(), body);
+        assert.equal(answer.status, 400);
+        assert.equal(answer.body['uiErrorMessage'], 'message:error/unknown_fueling_point');
+      });
+    }
+
+    it('replaces an earlier state before it answers, then finishes the check', async () => {
+      await control('PUT', 'realtime', {
+        path: '/fuelingPointState/1101/3',
+        value: { state: 'FINISHED' },
+      });
+      const answer = await call('POST', 'checkFuelingPointState', await signedIn(), {
+        stationId: 1101,
+        pump: '03',
+      });
+      assert.equal(answer.status, 200);
+      assert.deepEqual(await node('/fuelingPointState/1101/3'), { state: 'IN_PROGRESS' });
+      await until('/fuelingPointState/1101/3', (value) => value?.['state'] === 'FINISHED');
+    });
+
+    it('answers with the message of a refused pump, and leaves a stale node as it is', async () => {
+      await control('PUT', 'fueling/pump', {
+        stationId: 1101,
+        pump: 3,
+        mode: 'refused',
+        message: 'Out of order.',
+      });
+      await control('PUT', 'fueling/pump', { stationId: 1101, pump: 4, mode: 'stale' });
+      const headers = await signedIn();
+      await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 3 });
+      await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 4 });
+      assert.deepEqual(
+        await until('/fuelingPointState/1101/3', (value) => value?.['state'] === 'FINISHED'),
+        { state: 'FINISHED', uiErrorMessages: ['Out of order.'] },
+      );
+      await sleep(100);
+      assert.deepEqual(await node('/fuelingPointState/1101/4'), { state: 'IN_PROGRESS' });
+    });
+  });
+
+  describe('the fueling start', () => {
+    for (const [amount, reason] of [
+      [999, 'below 1000'],
+      [30001, 'above twice the default deposit'],
+      ['15000.5', 'not a whole number'],
+      [null, 'missing'],
+    ] as const) {
+      it(`refuses a deposit ${reason}`, async () => {
+        const answer = await startFuel(await signedIn(), amount);
+        assert.equal(answer.status, 400);
+        assert.equal(answer.body['uiErrorMessage'], 'message:error/deposit_out_of_range');
+      });
+    }
+
+    it('refuses a station code that is not the station’s', async () => {
+      const answer = await call('POST', 'startFuel', await signedIn(), {
+        amount: 15000,
+        pump: 3,
+        stationId: 1101,
+        stationHUid: 'KVX102',
+      });
+      assert.equal(answer.status, 400);
+    });
+
+    it('opens a payment waiting for payment, with a deposit given as digits too', async () => {
+      const answer = await startFuel(await signedIn(), '20000');
+      assert.equal(answer.status, 200);
+      assert.deepEqual(await node(`/paymentStatus/${answer.body['paymentId']}`), {
+        id: answer.body['paymentId'],
+        state: 'WAITING_FOR_PAYMENT',
+        productType: 'REFUEL',
+      });
+    });
+  });
+
+  describe('one click', () => {
+    it('pays, then the pump fuels to the end with the summary figures, and the session names the fueling meanwhile', async () => {
+      // Slow enough to see the litres rise between two looks.
+      await control('PUT', 'fueling/scenario', { speed: 10 });
+      const headers = await signedIn();
+      const { paymentId } = (await startFuel(headers)).body;
+      const answer = await call('POST', 'paywithoneclick', headers, {
+        amount: 15000,
+        creditCardId: 9001,
+        paymentId,
+      });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body['paymentId'], paymentId);
+      assert.ok(answer.body['simplePayTransactionId']);
+      const path = `/paymentStatus/${paymentId}`;
+      await until(path, (value) => value?.['state'] === 'SUCCESSFUL');
+      const demo = (await control<{ payments: { id: number; state: string }[] }>('GET', 'fueling'))
+        .payments;
+      assert.equal(demo[0]!.state, 'SUCCESSFUL');
+      await until(
+        path,
+        (value) =>
+          Number(
+            (value?.['refuelData'] as { fuelingData?: { actualPrice?: number } })?.fuelingData
+              ?.actualPrice,
+          ) > 0,
+      );
+      const done = await until(path, (value) => value?.['state'] === 'COMPLETED');
+      assert.deepEqual(done!['refuelData'], {
+        transactionState: 'fuelingfinished',
+        fuelingData: { productName: 'B95', actualLiter: 20, actualPrice: 11870 },
+        pricePerLiter: 593.5,
+        liter: 20,
+        price: 11870,
+        discountRate: 25,
+        savedMoney: 500,
+      });
+      assert.equal(done!['remainingAmount'], 11370);
+      assert.equal(done!['returnedAmount'], 3630);
+    });
+
+    it('refuses a payment of another driver, and a card of another driver', async () => {
+      const { paymentId } = (await startFuel(await signedIn())).body;
+      const other = await call('POST', 'paywithoneclick', await signedIn(OTHER), {
+        amount: 15000,
+        creditCardId: 9001,
+        paymentId,
+      });
+      assert.equal(other.status, 404);
+      assert.equal(other.body['errorCode'], '43');
+    });
+
+    it('declines a deposit above the card’s per-payment limit', async () => {
+      const headers = await signedIn();
+      const { paymentId } = (await startFuel(headers, 25000)).body;
+      await call('POST', 'paywithoneclick', headers, {
+        amount: 25000,
+        creditCardId: 9002,
+        paymentId,
+      });
+      const record = await until(
+        `/paymentStatus/${paymentId}`,
+        (value) => value?.['state'] === 'UNSUCCESSFUL',
+      );
+      assert.match(String(record!['uiErrorMessage']), /limit/);
+    });
+
+    for (const [outcome, state] of [
+      ['fraud', 'FRAUD_SUSPICION'],
+      ['finish-failure', 'FINISH_FAILURE'],
+      ['decline', 'UNSUCCESSFUL'],
+    ] as const) {
+      it(`ends in ${state} when the scenario says ${outcome}`, async () => {
+        await control('PUT', 'fueling/scenario', { outcome });
+        const headers = await signedIn();
+        const { paymentId } = (await startFuel(headers)).body;
+        await call('POST', 'paywithoneclick', headers, {
+          amount: 15000,
+          creditCardId: 9001,
+          paymentId,
+        });
+        await until(`/paymentStatus/${paymentId}`, (value) => value?.['state'] === state);
+      });
+    }
+  });
+
+  describe('the gateway’s card page', () => {
+    async function cardPage(saveCard = false, limit?: number) {
+      const headers = await signedIn();
+      const { paymentId } = (await startFuel(headers)).body;
+      const answer = await call(
+        'POST',
+        `simplepay/init_payment/${paymentId}/${saveCard}/false`,
+        headers,
+        {
+          amount: 15000,
+          ...(limit === undefined ? {} : { maxAmountPerToken: limit }),
+        },
+      );
+      return {
+        headers,
+        paymentId,
+        url: String(answer.body['simplePayURL']),
+        status: answer.status,
+      };
+    }
+    const submit = (url: string, fields: Record<string, string>) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      });
+    const card = { number: '4242 4242 4242 4242', expiry: '12/39', cvc: '123' };
+
+    it('is refused for a payment of another driver', async () => {
+      const { paymentId } = (await startFuel(await signedIn())).body;
+      const answer = await call(
+        'POST',
+        `simplepay/init_payment/${paymentId}/false/false`,
+        await signedIn(OTHER),
+        {
+          amount: 15000,
+        },
+      );
+      assert.equal(answer.status, 404);
+    });
+
+    it('serves a card form that no cache keeps', async () => {
+      const { url } = await cardPage();
+      assert.match(url, /^http:\/\/127\.0\.0\.1:4300\/gateway\/pay\/[\w-]{20,}$/);
+      const page = await fetch(url);
+      assert.equal(page.headers.get('cache-control'), 'no-store');
+      assert.match(await page.text(), /15000 Ft/);
+    });
+
+    it('asks again for a wrong card, without showing the number back', async () => {
+      const { url } = await cardPage();
+      const answer = await submit(url, { action: 'pay', ...card, number: '4242 4242 4242 4241' });
+      assert.equal(answer.status, 422);
+      const html = await answer.text();
+      assert.match(html, /Check the card number/);
+      assert.doesNotMatch(html, /4242 4242 4242 4241|4242424242424241/);
+    });
+
+    it('pays a single-use card through confirmation, saving no card, and answers once', async () => {
+      // Slow enough to see the confirmation between two looks.
+      await control('PUT', 'fueling/scenario', { speed: 2 });
+      const { url, paymentId, headers } = await cardPage();
+      assert.equal((await submit(url, { action: 'pay', ...card })).status, 200);
+      assert.equal((await submit(url, { action: 'pay', ...card })).status, 404);
+      await until(
+        `/paymentStatus/${paymentId}`,
+        (value) => value?.['state'] === 'WAITING_FOR_CONFIRMATION',
+      );
+      await until(`/paymentStatus/${paymentId}`, (value) => value?.['state'] === 'SUCCESSFUL');
+      assert.equal(
+        ((await call('GET', 'profile/getcreditcards', headers)).body as unknown as unknown[])
+          .length,
+        2,
+      );
+    });
+
+    it('saves a new card with its last four digits and limit only', async () => {
+      const { url, paymentId, headers } = await cardPage(true, 25000);
+      await submit(url, { action: 'pay', ...card, number: '5555 5555 5555 4444' });
+      await until(`/paymentStatus/${paymentId}`, (value) => value?.['state'] === 'SUCCESSFUL');
+      const cards = (await call('GET', 'profile/getcreditcards', headers))
+        .body as unknown as Record<string, unknown>[];
+      assert.deepEqual(cards[2], {
+        creditCardId: 9101,
+        creditCardMask: '**** **** **** 4444',
+        creditCardExpDate: '2039-12',
+        maxAmountPerToken: 25000,
+        tokensLeft: 50,
+        chosenForAutoPay: 'N',
+        chosenForAutoPayAsBoolean: false,
+      });
+      assert.doesNotMatch(JSON.stringify(await control('GET', 'fueling')), /5555/);
+    });
+
+    it('refuses to save a card without a limit of at least 1000 Ft', async () => {
+      assert.equal((await cardPage(true)).status, 400);
+      assert.equal((await cardPage(true, 999)).status, 400);
+    });
+
+    for (const [action, state] of [
+      ['cancel', 'CANCELLED'],
+      ['decline', 'UNSUCCESSFUL'],
+    ] as const) {
+      it(`moves the payment to ${state} on ${action}`, async () => {
+        const { url, paymentId } = await cardPage();
+        await submit(url, { action });
+        await until(`/paymentStatus/${paymentId}`, (value) => value?.['state'] === state);
+      });
+    }
+
+    it('registers a card: a payment of its own, completed once paid', async () => {
+      const headers = await signedIn();
+      const { paymentId } = (await call('GET', 'registercard', headers)).body;
+      const answer = await call('POST', `simplepay/init_payment/${paymentId}/true/true`, headers, {
+        maxAmountPerToken: 40000,
+      });
+      await submit(String(answer.body['simplePayURL']), { action: 'pay', ...card });
+      await until(`/paymentStatus/${paymentId}`, (value) => value?.['state'] === 'COMPLETED');
+      const cards = (await call('GET', 'profile/getcreditcards', headers)).body as unknown as {
+        maxAmountPerToken: number;
+      }[];
+      assert.equal(cards.at(-1)!.maxAmountPerToken, 40000);
+    });
+  });
+
+  describe('control', () => {
+    it('forces a payment into a state, and a paid one fuels', async () => {
+      const headers = await signedIn();
+      const { paymentId } = (await startFuel(headers)).body;
+      await control('POST', `fueling/payments/${paymentId}`, { state: 'SUCCESSFUL' });
+      await until(`/paymentStatus/${paymentId}`, (value) => value?.['state'] === 'COMPLETED');
+    });
+
+    for (const [outcome, state, flowing] of [
+      ['cancel-before-fueling', 'CANCELLED', false],
+      ['cancel-during-fueling', 'CANCELLED', true],
+    ] as const) {
+      it(`ends the fueling as ${outcome} says`, async () => {
+        await control('PUT', 'fueling/scenario', { outcome });
+        const { paymentId } = (await startFuel(await signedIn())).body;
+        await control('POST', `fueling/payments/${paymentId}`, { state: 'SUCCESSFUL' });
+        const record = await until(
+          `/paymentStatus/${paymentId}`,
+          (value) => value?.['state'] === state,
+        );
+        const price = (record!['refuelData'] as { fuelingData?: { actualPrice?: number } })
+          .fuelingData?.actualPrice;
+        assert.equal(Number(price) > 0, flowing);
+      });
+    }
+
+    it('refuses what it does not know', async () => {
+      await assert.rejects(control('PUT', 'fueling/scenario', { outcome: 'explode' }), /400/);
+      await assert.rejects(
+        control('PUT', 'fueling/pump', { stationId: 1101, pump: 9, mode: 'ready' }),
+        /400/,
+      );
+      await assert.rejects(control('POST', 'fueling/payments/1', { state: 'SUCCESSFUL' }), /404/);
+    });
+  });
+});
+
+describe('the gateway’s card reading', () => {
+  const now = new Date(2026, 4, 15);
+  for (const [form, result] of [
+    [
+      { number: '4242 4242 4242 4242', expiry: '05/26', cvc: '123' },
+      { lastFour: '4242', expiry: '2026-05' },
+    ],
+    [
+      { number: '4242-4242-4242-4242', expiry: '12 / 30', cvc: '1234' },
+      { lastFour: '4242', expiry: '2030-12' },
+    ],
+    [
+      { number: '4242 4242 4242 4241', expiry: '05/26', cvc: '123' },
+      { error: 'Check the card number.' },
+    ],
+    [{ number: '42424242', expiry: '05/26', cvc: '123' }, { error: 'Check the card number.' }],
+    [
+      { number: '4242 4242 4242 4242', expiry: '04/26', cvc: '123' },
+      { error: 'Check the expiry date (MM/YY).' },
+    ],
+    [
+      { number: '4242 4242 4242 4242', expiry: '13/30', cvc: '123' },
+      { error: 'Check the expiry date (MM/YY).' },
+    ],
+    [
+      { number: '4242 4242 4242 4242', expiry: '05/26', cvc: '12' },
+      { error: 'Check the security code.' },
+    ],
+  ] as const) {
+    it(`reads ${JSON.stringify(form)}`, () => {
+      assert.deepEqual(readCard(form, now), result);
+    });
+  }
+});

@@ -1,0 +1,131 @@
+// The card calls: the saved cards, one-click payment, the gateway's card page for a payment, and
+// card registration.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cardsOf, fuelingOf, openPayment, type Payment } from '../fueling-state';
+import { GATEWAY_PAGE_PATH } from '../gateway';
+import { confirmPayment, type PumpDeps } from '../pump-simulator';
+import type { Realtime } from '../realtime';
+import { REST_PORT, HOST } from '../settings';
+import type { Store } from '../state';
+import { call } from '../calls';
+
+function userOf(request: FastifyRequest): string {
+  return request.standinSession!.userId;
+}
+
+/** The same answer for a payment that does not exist and one of another driver. */
+function unknownPayment(reply: FastifyReply) {
+  return reply.code(404).send({ message: 'Unknown payment', errorCode: '43' });
+}
+
+function paymentOf(store: Store, request: FastifyRequest, id: unknown): Payment | undefined {
+  const payment = fuelingOf(store).payments.get(Number(id));
+  return payment && payment.userId === userOf(request) ? payment : undefined;
+}
+
+export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Realtime): void {
+  const signedIn = call({ driver: true });
+  const deps: PumpDeps = { store, realtime };
+
+  app.get('/profile/getcreditcards', signedIn, async (request) =>
+    cardsOf(fuelingOf(store), userOf(request)),
+  );
+
+  app.post('/profile/choose-creditcard', signedIn, async (request, reply) => {
+    const body = (request.body ?? {}) as { creditCardId?: unknown; chosen?: unknown };
+    const cards = cardsOf(fuelingOf(store), userOf(request));
+    const card = cards.find(
+      (candidate) => String(candidate.creditCardId) === String(body.creditCardId),
+    );
+    if (!card) return reply.code(404).send({ message: 'Unknown card' });
+    if (typeof body.chosen !== 'boolean')
+      return reply.code(400).send({ message: '"chosen" must be true or false' });
+    // One card at most pays automatically.
+    for (const other of body.chosen ? cards : [card]) {
+      const chosen = other === card && body.chosen;
+      other.chosenForAutoPayAsBoolean = chosen;
+      other.chosenForAutoPay = chosen ? 'I' : 'N';
+    }
+    return {};
+  });
+
+  app.delete<{ Params: { id: string } }>(
+    '/profile/deletecreditcard/:id',
+    signedIn,
+    async (request, reply) => {
+      const cards = cardsOf(fuelingOf(store), userOf(request));
+      const index = cards.findIndex((card) => String(card.creditCardId) === request.params.id);
+      if (index < 0) return reply.code(404).send({ message: 'Unknown card' });
+      cards.splice(index, 1);
+      return {};
+    },
+  );
+
+  app.post('/paywithoneclick', signedIn, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const payment = paymentOf(store, request, body['paymentId']);
+    if (!payment || payment.kind !== 'fueling') return unknownPayment(reply);
+    const card = cardsOf(fuelingOf(store), payment.userId).find(
+      (candidate) => String(candidate.creditCardId) === String(body['creditCardId']),
+    );
+    if (!card) return reply.code(404).send({ message: 'Unknown card', errorCode: '43' });
+    if (Number(body['amount']) !== payment.amount)
+      return reply.code(400).send({ message: 'The amount is not the deposit', errorCode: '43' });
+    if (payment.state !== 'WAITING_FOR_PAYMENT')
+      return reply.code(409).send({ message: 'The payment is not open', errorCode: '43' });
+    let declined: string | undefined;
+    if ((payment.amount ?? 0) > card.maxAmountPerToken)
+      declined = 'The deposit is above the card’s per-payment limit.';
+    else if (card.tokensLeft <= 0) declined = 'The card cannot pay by one click any more.';
+    else card.tokensLeft--;
+    confirmPayment(deps, payment, declined);
+    return {
+      simplePayTransactionId: `T${payment.id}${Date.now() % 100000}`,
+      paymentId: payment.id,
+    };
+  });
+
+  app.get('/registercard', signedIn, async (request) => {
+    const payment = await openPayment(
+      store,
+      realtime,
+      { userId: userOf(request), kind: 'registration' },
+      'CARD_REGISTRATION',
+    );
+    return { paymentId: payment.id };
+  });
+
+  app.post<{ Params: { paymentId: string; saveCard: string; registration: string } }>(
+    '/simplepay/init_payment/:paymentId/:saveCard/:registration',
+    signedIn,
+    async (request, reply) => {
+      const { saveCard, registration } = request.params;
+      if (![saveCard, registration].every((flag) => flag === 'true' || flag === 'false'))
+        return reply.code(400).send({ message: 'The flags must be true or false' });
+      const payment = paymentOf(store, request, request.params.paymentId);
+      if (!payment || (payment.kind === 'registration') !== (registration === 'true'))
+        return unknownPayment(reply);
+      if (payment.state !== 'WAITING_FOR_PAYMENT')
+        return reply.code(409).send({ message: 'The payment is not open', errorCode: '43' });
+      const body = (request.body ?? {}) as { amount?: unknown; maxAmountPerToken?: unknown };
+      if (payment.kind === 'fueling' && Number(body.amount) !== payment.amount)
+        return reply.code(400).send({ message: 'The amount is not the deposit', errorCode: '43' });
+      const limit = body.maxAmountPerToken;
+      if (saveCard === 'true' || payment.kind === 'registration') {
+        if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1000)
+          return reply.code(400).send({
+            message: 'The per-payment limit must be at least 1000 Ft',
+            uiErrorMessage: 'message:error/card_limit_too_low',
+          });
+        payment.saveCard = { maxAmountPerToken: limit };
+      } else {
+        delete payment.saveCard;
+      }
+      payment.gatewayToken = randomBytes(18).toString('base64url');
+      return {
+        simplePayURL: `http://${HOST}:${REST_PORT}${GATEWAY_PAGE_PATH}${payment.gatewayToken}`,
+      };
+    },
+  );
+}
