@@ -3,8 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AccountSettingsComponent } from '../../components/account-settings/account-settings.component';
-import { dialogName } from '../../util/dialog-name';
+import { openBillingForm } from '../../components/account-settings/open-billing-form';
 
 /** Where a request that needs billing data leads: on to the billing form, and back once it is saved. */
 @Component({
@@ -19,13 +18,9 @@ export class AddressesPage {
   private readonly translate = inject(TranslateService);
 
   protected async openBillingForm(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: AccountSettingsComponent,
-      componentProps: { asModal: true, setToDefaultAddress: true },
-      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/billing'),
+    const { role } = await openBillingForm(this.modalController, this.translate, {
+      setToDefaultAddress: true,
     });
-    await modal.present();
-    const { role } = await modal.onWillDismiss();
     if (role === 'confirm') {
       this.back();
     }

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom, skip, takeUntil } from 'rxjs';
 
-import { AccountSettingsComponent } from '../../components/account-settings/account-settings.component';
+import { openBillingForm } from '../../components/account-settings/open-billing-form';
 import { DiscountCodeType } from '../../core/enums/discount-code-type';
 import { StartPage } from '../../core/enums/start-page';
 import { StorageKeys } from '../../core/enums/storage-keys';
@@ -160,14 +160,12 @@ export class DiscountCodePage {
       await this.doGetCode();
       return;
     }
-    const modal = await this.modalController.create({
-      component: AccountSettingsComponent,
-      componentProps: { asModal: true },
-      cssClass: 'acount-settings-modal',
-      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/billing'),
-    });
-    await modal.present();
-    const { role } = await modal.onWillDismiss();
+    const { role } = await openBillingForm(
+      this.modalController,
+      this.translate,
+      {},
+      'acount-settings-modal',
+    );
     if (role !== 'confirm') {
       void this.notificationService.addErrorMessage('dict:qivapp/errorcode/40');
       return;
