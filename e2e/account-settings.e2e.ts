@@ -4,6 +4,7 @@ import { pageInView, storedRecord, toast } from './helpers/app';
 import { DEMO_DRIVER } from './helpers/auth';
 import { backEndAccount, onScreen, openSignedIn } from './helpers/account';
 import { loggedRequests, scriptNext } from './helpers/standin';
+import { STATION } from './helpers/fueling';
 import { DRIVER } from './helpers/stations';
 import { expect, test } from './helpers/test';
 
@@ -64,6 +65,37 @@ test.describe('the default deposit', () => {
     });
     await expect(page).toHaveURL(/\/locked-amount$/);
     expect((await storedSession(page))['paidDeposit']).toBe(15000);
+  });
+});
+
+test.describe('the default deposit at the station', () => {
+  // The stand-in's first station, nearest, takes automatic fueling; START pulses for good.
+  test.use({
+    geolocation: { latitude: STATION.lat, longitude: STATION.lon },
+    reducedMotion: 'reduce',
+  });
+
+  test('the saved default is the deposit the station page starts with and START records', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/menu/fueling-settings/locked-amount');
+    await (await onScreen(page, 'locked-amount-any')).click();
+    await (await onScreen(page, 'locked-amount-free')).locator('input').fill('7500');
+    await (await onScreen(page, 'locked-amount-save')).click();
+    await expect(page).toHaveURL(/\/menu\/fueling-settings$/);
+
+    await page.goto('/auto-fueling');
+    await (await onScreen(page, 'map-list')).click();
+    await page.locator('[data-test=station-row-select]').first().click();
+    await expect(page).toHaveURL(/\/station$/);
+    await expect(await onScreen(page, 'station-name')).toHaveText(STATION.name);
+    await expect((await onScreen(page, 'station-deposit')).locator('input')).toHaveValue('7500');
+    await (await onScreen(page, 'station-start')).click();
+    await expect(page).toHaveURL(/\/qr-code$/);
+    const record = JSON.parse((await storedRecord(page, 'kavex-start-fuel')) ?? '{}') as {
+      blockedAmount?: unknown;
+    };
+    expect(record.blockedAmount).toBe(7500);
   });
 });
 
