@@ -1,9 +1,29 @@
 // Builds the production configuration (with the example settings when no real ones are given)
 // and prints the first screen's initial JavaScript, raw and compressed, and each lazy chunk.
+//   npm run bench:size [-- FLOOR_FILE | -- RAW_BYTES GZIP_BYTES]
+// With the blank app's figures (the output of ../shared/tools/floor.sh saved in a file, or its raw
+// and gzip byte counts) it also prints the first screen's ratio to them.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+const blank = blankFigures(process.argv.slice(2));
+
+/** The blank app's initial JavaScript in bytes, from floor.sh's line or from two numbers. */
+function blankFigures(args) {
+  if (args.length === 0) {
+    return null;
+  }
+  const text =
+    args.length === 1 ? readFileSync(args[0], 'utf8') : `raw=${args[0]} gzip -9=${args[1]}`;
+  const raw = Number(/raw=(\d+)/.exec(text)?.[1]);
+  const gzip = Number(/gzip -9=(\d+)/.exec(text)?.[1]);
+  if (!(raw > 0 && gzip > 0)) {
+    throw new Error("No blank app figures: give floor.sh's output file, or its raw and gzip bytes");
+  }
+  return { raw, gzip };
+}
 
 const settings =
   process.env.KAVEX_SETTINGS ??
@@ -53,6 +73,11 @@ const total = [...initial]
 console.log(
   `\nFirst screen, initial JavaScript (${initial.size} files): ${kb(total.raw)} raw, ${kb(total.gzip)} gzip, ${kb(total.brotli)} brotli`,
 );
+if (blank) {
+  console.log(
+    `Blank app: ${kb(blank.raw)} raw, ${kb(blank.gzip)} gzip; first screen ${(total.raw / blank.raw).toFixed(2)}x raw, ${(total.gzip / blank.gzip).toFixed(2)}x gzip`,
+  );
+}
 console.log('\nLazy chunks:');
 const lazy = readdirSync(out).filter((file) => file.endsWith('.js') && !initial.has(file));
 // A chunk is named by the module it was split off for, when it has one.

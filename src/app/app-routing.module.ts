@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './core/guards/auth.guard';
 import { LoginGuard } from './core/guards/login.guard';
+import { FALLBACK_SCREEN, IdlePreloadingStrategy } from './idle-preloading.strategy';
 
-// No catch-all: an unknown path leads to no screen.
+// No catch-all: an unknown path leads to no screen. The guards of this table are asked before a
+// screen's code is loaded (canMatch rather than canActivate), so a refused visit loads nothing.
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
@@ -16,12 +18,12 @@ const routes: Routes = [
   },
   {
     path: 'login',
-    canActivate: [LoginGuard],
+    canMatch: [LoginGuard],
     loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'home',
-    canActivate: [AuthGuard],
+    canMatch: [AuthGuard],
     loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
   },
   {
@@ -35,13 +37,13 @@ const routes: Routes = [
   },
   {
     path: 'discount-code',
-    canActivate: [AuthGuard],
+    canMatch: [AuthGuard],
     loadChildren: () =>
       import('./pages/discount-code/discount-code.module').then((m) => m.DiscountCodePageModule),
   },
   {
     path: 'auto-fueling',
-    canActivate: [AuthGuard],
+    canMatch: [AuthGuard],
     loadChildren: () =>
       import('./pages/auto-fueling/auto-fueling.module').then((m) => m.AutoFuelingPageModule),
   },
@@ -104,6 +106,7 @@ const routes: Routes = [
   },
   {
     path: 'no-server',
+    data: FALLBACK_SCREEN,
     loadChildren: () =>
       import('./pages/no-server/no-server.module').then((m) => m.NoServerPageModule),
   },
@@ -115,11 +118,13 @@ const routes: Routes = [
   // Opened by the central error handling.
   {
     path: 'maintenance',
+    data: FALLBACK_SCREEN,
     loadChildren: () =>
       import('./pages/maintenance/maintenance.module').then((m) => m.MaintenancePageModule),
   },
   {
     path: 'invalid-version',
+    data: FALLBACK_SCREEN,
     loadChildren: () =>
       import('./pages/invalid-version/invalid-version.module').then(
         (m) => m.InvalidVersionPageModule,
@@ -128,7 +133,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadingStrategy })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -12,6 +12,7 @@ import { StorageKeys } from './core/enums/storage-keys';
 import { MaintenanceWindow } from './models/maintenance-window';
 import { NativeDevice } from './services/device/native-device';
 import { RealtimeDatabaseService } from './services/firebase/realtime-database.service';
+import { FirstScreenService } from './services/first-screen/first-screen.service';
 import { OnesignalService } from './services/onesignal/onesignal.service';
 import { HeaderService } from './services/header/header.service';
 import { NetworkStatus } from './services/network/network-status';
@@ -31,6 +32,7 @@ describe('AppComponent', () => {
   let navController: { navigateRoot: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let dialogs: { options: Record<string, unknown>; role: string }[];
   let dialogRole: string;
+  let firstScreenShown: Promise<void>;
 
   beforeEach(() => {
     maintenance = new Subject();
@@ -44,6 +46,7 @@ describe('AppComponent', () => {
     navController = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
     dialogs = [];
     dialogRole = 'confirm';
+    firstScreenShown = Promise.resolve();
     const modalController = {
       create: async (options: Record<string, unknown>) => {
         const dialog = { options, role: dialogRole };
@@ -77,6 +80,7 @@ describe('AppComponent', () => {
         { provide: KeyValueStore, useValue: store },
         { provide: SocialSignIn, useValue: { initialize: socialInitialize } },
         { provide: OnesignalService, useValue: { OneSignalInit: oneSignalInit } },
+        { provide: FirstScreenService, useValue: { idleTurn: () => firstScreenShown } },
         {
           provide: RealtimeDatabaseService,
           useValue: { valueChanges: (path: string) => (listenedPaths.push(path), maintenance) },
@@ -115,6 +119,17 @@ describe('AppComponent', () => {
     await start('en');
     expect(socialInitialize).toHaveBeenCalledTimes(1);
     expect(listenedPaths).toEqual(['/maintenance/']);
+  });
+
+  it('starts the maintenance listener only once the first screen is shown', async () => {
+    let show!: () => void;
+    firstScreenShown = new Promise((resolve) => (show = resolve));
+    TestBed.createComponent(AppComponent).detectChanges();
+    await vi.waitFor(() => expect(socialInitialize).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(listenedPaths).toEqual([]);
+    show();
+    await vi.waitFor(() => expect(listenedPaths).toEqual(['/maintenance/']));
   });
 
   it('sets up push and listens to the maintenance window while Google sign-in never settles', async () => {

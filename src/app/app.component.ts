@@ -12,6 +12,7 @@ import { MaintenanceWindow } from './models/maintenance-window';
 import { PageURLs } from './pages/pages';
 import { NativeDevice } from './services/device/native-device';
 import { RealtimeDatabaseService } from './services/firebase/realtime-database.service';
+import { FirstScreenService } from './services/first-screen/first-screen.service';
 import { HeaderService } from './services/header/header.service';
 import { NetworkStatus } from './services/network/network-status';
 import { OnesignalService } from './services/onesignal/onesignal.service';
@@ -45,6 +46,7 @@ export class AppComponent implements AfterViewInit {
   private readonly modalController = inject(ModalController);
   private readonly headerService = inject(HeaderService);
   private readonly networkStatus = inject(NetworkStatus);
+  private readonly firstScreen = inject(FirstScreenService);
 
   constructor() {
     this.initSkin();
@@ -80,6 +82,8 @@ export class AppComponent implements AfterViewInit {
     if (platform !== 'web') {
       this.onesignalService.OneSignalInit();
     }
+    // The realtime connection loads a large library: the first screen's own requests go first.
+    await this.firstScreen.idleTurn();
     this.listenGlobalMaintenance();
   }
 

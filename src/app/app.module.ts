@@ -23,7 +23,6 @@ import { AppComponent } from './app.component';
 import { AuthInterceptor } from './core/interceptors/auth.interceptor';
 import { ErrorInterceptor } from './core/interceptors/error.interceptor';
 import { SpinnerInterceptor } from './core/interceptors/spinner.interceptor';
-import { registerIcons } from './icons';
 import { pageTransition } from './page-transition';
 import { PLATFORM_PROVIDERS } from './platform-providers';
 import { TranslationService } from './services/translation/translation.service';
@@ -34,8 +33,6 @@ registerLocaleData(localeHu);
 registerLocaleData(localeDe);
 registerLocaleData(localeSk);
 registerLocaleData(localePl);
-
-registerIcons();
 
 @NgModule({
   declarations: [AppComponent],

@@ -4,6 +4,7 @@ import { ActivatedRouteSnapshot } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { LogLevel } from '../core/enums/log-level';
 import { StorageKeys } from '../core/enums/storage-keys';
+import { MaintenanceWindow } from '../models/maintenance-window';
 import { FakeKeyValueStore } from '../testing';
 import { Util } from './util';
 
@@ -248,8 +249,13 @@ describe('Util', () => {
       [{ start: '', stop: '2026.05.01 10:00' }],
       [{ start: 'tomorrow', stop: '2026.05.01 10:00' }],
       [{ start: '2026.05.01 10:00', stop: '2026.05.01 09:00' }],
+      // A damaged stored record: an object that cannot even be turned into text.
+      [{ start: '2026.05.01 09:00', stop: { toString: false } }],
+      [{ start: 202605010900, stop: '2026.05.01 10:00' }],
     ])('is false for %j', (record) => {
-      expect(Util.isMaintenance(record, new Date(2026, 4, 1, 9, 30))).toBe(false);
+      expect(
+        Util.isMaintenance(record as MaintenanceWindow | null, new Date(2026, 4, 1, 9, 30)),
+      ).toBe(false);
     });
   });
 

@@ -186,7 +186,8 @@ export class Util {
 
   /** True from the first instant of the start minute up to the first instant of the stop minute. */
   static isMaintenance(record: MaintenanceWindow | null | undefined, now = new Date()): boolean {
-    if (!record?.start || !record?.stop) {
+    // A stored record may be damaged: only texts are times.
+    if (typeof record?.start !== 'string' || typeof record.stop !== 'string') {
       return false;
     }
     const start = DateUtil.convertStringWithHourToDate(record.start);

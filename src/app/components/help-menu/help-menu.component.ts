@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
+import { registerIcons } from '../../icons';
 import { InitInfo } from '../../models/init-info';
 import { Util } from '../../util/util';
 import { CONTENT, HelpRow } from './help-content';
@@ -28,6 +29,11 @@ export class HelpMenuComponent implements OnInit {
   protected readonly hotlinePhoneNumber = signal<string | undefined>(undefined);
 
   private readonly modalController = inject(ModalController);
+
+  constructor() {
+    // Opened on its own, also from screens without the shared modules.
+    registerIcons();
+  }
 
   ngOnInit(): void {
     const group = helpGroupFor(this.path);

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
+import { registerIcons } from '../../icons';
 import { NewsItem } from '../../models/news-item';
 import { InAppBrowser } from '../../services/browser/in-app-browser';
 import { isHttpsAddress } from '../../services/browser/web-pages';
@@ -36,6 +37,11 @@ export class NewsComponent implements OnInit {
   private readonly notificationService = inject(NotificationService);
   private readonly browser = inject(InAppBrowser);
   private readonly answering = new OneAtATime();
+
+  constructor() {
+    // Opened on its own, also from screens without the shared modules.
+    registerIcons();
+  }
 
   ngOnInit(): void {
     void this.start();

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { registerIcons } from '../../icons';
 import { PasswordShowHideComponent } from './password-show-hide.component';
 
 @NgModule({
@@ -9,4 +10,8 @@ import { PasswordShowHideComponent } from './password-show-hide.component';
   imports: [IonIcon, TranslatePipe],
   exports: [PasswordShowHideComponent],
 })
-export class PasswordShowHideModule {}
+export class PasswordShowHideModule {
+  constructor() {
+    registerIcons();
+  }
+}

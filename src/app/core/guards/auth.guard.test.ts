@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, UrlTree, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, UrlSegment, UrlTree, provideRouter } from '@angular/router';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { LoaderService } from '../../services/loader/loader.service';
@@ -137,5 +137,36 @@ describe('AuthGuard', () => {
   ])('%s waits for %i position fixes', async (path, fixes) => {
     expect(await decision(path)).toBe(true);
     expect(positionAsked).toHaveBeenCalledTimes(fixes);
+  });
+
+  describe('asked before a root screen is loaded', () => {
+    const matching = async (path: string) => {
+      const segments = path
+        .split('/')
+        .filter(Boolean)
+        .map((segment) => new UrlSegment(segment, {}));
+      const answer = await guard.canMatch({}, segments);
+      return answer instanceof UrlTree ? answer.toString() : answer;
+    };
+
+    it('sends a refused session to /login', async () => {
+      validation = async () => false;
+      expect(await matching('/home')).toBe('/login');
+      expect(closeFullPageLoader).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['/home', 'DISCOUNT', '/discount-code', 0],
+      ['/home', 'HOME', true, 0],
+      ['/discount-code', 'DISCOUNT', true, 0],
+      ['/auto-fueling', 'DISCOUNT', true, 1],
+    ])(
+      'decides on %s with the start screen %s as on activation: %s',
+      async (path, screen, answer, fixes) => {
+        startScreen = screen;
+        expect(await matching(path)).toBe(answer);
+        expect(positionAsked).toHaveBeenCalledTimes(fixes);
+      },
+    );
   });
 });

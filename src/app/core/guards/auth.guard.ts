@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  CanActivate,
+  CanMatch,
+  Route,
+  Router,
+  UrlSegment,
+  UrlTree,
+} from '@angular/router';
 
 import { SessionRecord } from '../../models/session-record';
 import { PageURLs } from '../../pages/pages';
@@ -20,15 +28,28 @@ function isPaymentId(id: unknown): id is number | string {
   return (typeof id === 'number' || typeof id === 'string') && isPresent(id);
 }
 
-/** The screens that need a back-end session: validated at every activation; the router redirects. */
+/**
+ * The screens that need a back-end session: validated at every activation; the router redirects.
+ * The route table asks before it loads the screen's code (canMatch), so a driver sent to /login
+ * loads none of it.
+ */
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate {
+export class AuthGuard implements CanActivate, CanMatch {
   private readonly authService = inject(AuthService);
   private readonly loaderService = inject(LoaderService);
   private readonly placeService = inject(PlaceService);
   private readonly router = inject(Router);
 
-  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
+  canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
+    return this.decide(Util.getResolvedUrl(route));
+  }
+
+  /** For a screen of the root route table, whose path from the root is its own URL. */
+  canMatch(_route: Route, segments: UrlSegment[]): Promise<boolean | UrlTree> {
+    return this.decide(`/${segments.join('/')}`);
+  }
+
+  private async decide(path: string): Promise<boolean | UrlTree> {
     let valid: boolean;
     try {
       valid = await this.authService.doValidateSession();
@@ -48,7 +69,6 @@ export class AuthGuard implements CanActivate {
       this.loaderService.closeFullPageLoader();
       return this.router.parseUrl(PageURLs.FUELING);
     }
-    const path = Util.getResolvedUrl(route);
     if (path.includes(PageURLs.AUTO_FUELING)) {
       await this.placeService.getCurrentPosition();
     }

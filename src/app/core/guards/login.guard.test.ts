@@ -38,6 +38,9 @@ describe('LoginGuard', () => {
     await Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, record);
     const answer = await guard.canActivate();
     expect(answer instanceof UrlTree && answer.toString()).toBe('/privacy-version');
+    // The same before the login screen's code is loaded.
+    const matched = await guard.canMatch();
+    expect(matched instanceof UrlTree && matched.toString()).toBe('/privacy-version');
     expect(positionAsked).not.toHaveBeenCalled();
   });
 });

@@ -48,9 +48,13 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private async authorizationHeaders(): Promise<Record<string, string>> {
-    const idToken = headerValue(await Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY));
-    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    const device = await this.deviceService.getDeviceData();
+    // Read side by side: on the first request each read may first have to load its plug-in.
+    const [storedIdToken, session, device] = await Promise.all([
+      Util.getItemFromStorage(StorageKeys.ID_TOKEN_KEY),
+      Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY),
+      this.deviceService.getDeviceData(),
+    ]);
+    const idToken = headerValue(storedIdToken);
     Util.logDebug('Create authorizationData');
     const headers: Record<string, string> = { Authorization: basicAuthorization() };
     if (idToken) {

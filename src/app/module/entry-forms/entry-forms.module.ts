@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CredentialFieldsComponent } from '../../components/credential-fields/credential-fields.component';
 import { EntryToolbarComponent } from '../../components/entry-toolbar/entry-toolbar.component';
+import { registerIcons } from '../../icons';
 
 const FORM_SCREEN_PARTS = [
   ReactiveFormsModule,
@@ -28,4 +29,8 @@ const FORM_SCREEN_PARTS = [
   imports: [...FORM_SCREEN_PARTS, IonButtons, IonHeader, IonTitle, IonToolbar],
   exports: [EntryToolbarComponent, CredentialFieldsComponent, ...FORM_SCREEN_PARTS],
 })
-export class EntryFormsModule {}
+export class EntryFormsModule {
+  constructor() {
+    registerIcons();
+  }
+}

@@ -41,6 +41,7 @@ import { SimplepayProgressComponent } from '../../components/simplepay-progress/
 import { SuspendedFunctionComponent } from '../../components/suspended-function/suspended-function.component';
 import { StationListComponent } from '../../components/station-list/station-list.component';
 import { SecurePipe } from '../../core/pipe/secure.pipe';
+import { registerIcons } from '../../icons';
 
 const IONIC_COMPONENTS = [
   IonButton,
@@ -98,4 +99,8 @@ const SHARED_COMPONENTS = [
     ...IONIC_COMPONENTS,
   ],
 })
-export class SharedModule {}
+export class SharedModule {
+  constructor() {
+    registerIcons();
+  }
+}

@@ -12,18 +12,24 @@ import { LoaderService } from './loader.service';
 describe('LoaderService', () => {
   let modals: Record<string, unknown>[];
   let topLoading: { dismiss: () => Promise<boolean> } | undefined;
+  let getTop: ReturnType<typeof vi.fn>;
   let service: LoaderService;
+
+  /** The loading box as the toolkit puts it into the page. */
+  const openLoadingBox = () => document.body.append(document.createElement('ion-loading'));
 
   beforeEach(() => {
     modals = [];
     topLoading = { dismiss: vi.fn(async () => true) };
+    openLoadingBox();
     const modalController = {
       create: async (options: Record<string, unknown>) => (
         modals.push(options),
         { present: async () => undefined }
       ),
     };
-    const loadingController = { getTop: async () => topLoading };
+    getTop = vi.fn(async () => topLoading);
+    const loadingController = { getTop };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -33,6 +39,8 @@ describe('LoaderService', () => {
     });
     service = TestBed.inject(LoaderService);
   });
+
+  afterEach(() => document.querySelectorAll('ion-loading').forEach((box) => box.remove()));
 
   it('starts with all three close signals false', () => {
     expect(signals()).toEqual([false, false, false]);
@@ -107,6 +115,11 @@ describe('LoaderService', () => {
   it('does nothing without a loading box, and only logs a failure', async () => {
     topLoading = undefined;
     await expect(service.closeLoader()).resolves.toBeUndefined();
+    document.querySelector('ion-loading')?.remove();
+    await service.closeLoader();
+    // Nothing in the page: the toolkit's loading code is not even loaded.
+    expect(getTop).toHaveBeenCalledTimes(1);
+    openLoadingBox();
     topLoading = { dismiss: async () => Promise.reject(new Error('gone')) };
     const log = vi.spyOn(Util, 'logDebug');
     await service.closeLoader();

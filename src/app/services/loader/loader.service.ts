@@ -1,11 +1,11 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { DOCUMENT, Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { dialogName } from '../../util/dialog-name';
 import { Util } from '../../util/util';
+import { OverlaysService } from '../overlays/overlays.service';
 
 /**
  * The covers that the driver cannot close, each with its close signal. A cover closes when its
@@ -24,7 +24,8 @@ export class LoaderService {
     this.closeSimplePayProgressLoaderSignal.asObservable();
 
   private readonly modalController = inject(ModalController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlaysService);
+  private readonly document = inject(DOCUMENT);
   private readonly translate = inject(TranslateService);
 
   constructor() {
@@ -69,8 +70,12 @@ export class LoaderService {
   }
 
   async closeLoader(): Promise<void> {
+    // No loading box in the page: nothing to close, and no need to load the toolkit's loading code.
+    if (!this.document.querySelector('ion-loading')) {
+      return;
+    }
     try {
-      const loading = await this.loadingController.getTop();
+      const loading = await (await this.overlays.loadings()).getTop();
       await loading?.dismiss();
     } catch {
       Util.logDebug('Loader not found.');

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { dialogName } from '../../util/dialog-name';
+import { OverlaysService } from '../overlays/overlays.service';
 
 const INFORMATION = 'label:mobile/kavex/alert_dialog_title_info';
 
 /** An alert with a single "OK" button. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
   private readonly translate = inject(TranslateService);
 
   show(key: string): void {
@@ -18,7 +18,8 @@ export class AlertService {
 
   /** The texts are shown as passed, untranslated. */
   async showAlert(header = '', subHeader = '', message = ''): Promise<void> {
-    const alert = await this.alertController.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header,
       subHeader,
       message,

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { ToastOptions } from '@ionic/core/components';
+import type { ToastOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 
 import {
@@ -9,6 +7,7 @@ import {
   NotificationMessageType,
 } from '../../core/enums/notification-message';
 import { dialogName } from '../../util/dialog-name';
+import { OverlaysService } from '../overlays/overlays.service';
 
 const UNEXPECTED_ERROR = 'message:error/unexpected_error';
 
@@ -17,8 +16,7 @@ const UNEXPECTED_ERROR = 'message:error/unexpected_error';
 export class NotificationService {
   readonly duration = 4000;
 
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
   private readonly translate = inject(TranslateService);
 
   openToast(text: string, type: NotificationMessageType | string): Promise<void> {
@@ -90,7 +88,8 @@ export class NotificationService {
     yesLabel = 'label:common/igen',
     header = '',
   ): Promise<string> {
-    const alert = await this.alertController.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: header ? this.text(header) : undefined,
       message: messageText,
       buttons: [
@@ -113,7 +112,8 @@ export class NotificationService {
   }
 
   private async present(options: ToastOptions): Promise<void> {
-    const toast = await this.toastController.create({
+    const toasts = await this.overlays.toasts();
+    const toast = await toasts.create({
       position: 'bottom',
       ...options,
       duration: this.duration,

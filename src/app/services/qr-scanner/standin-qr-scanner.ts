@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { environment } from '../../../environments/environment';
+import { OverlaysService } from '../overlays/overlays.service';
 import { PlaceService } from '../place/place.service';
 import { CameraPermission, QrScanner } from './qr-scanner';
 
@@ -16,7 +16,7 @@ const PRINTED_CODE = 'https://qr.kavex.hu/pump';
  */
 @Injectable()
 export class StandinQrScanner extends QrScanner {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
   private readonly placeService = inject(PlaceService);
   private dialog?: HTMLIonAlertElement;
 
@@ -37,7 +37,9 @@ export class StandinQrScanner extends QrScanner {
     const station = this.placeService.currentStationValue;
     const pumps = Array.isArray(station.fuelingPoints) ? station.fuelingPoints : [];
     let printed: string | undefined;
-    this.dialog = await this.alertController.create({
+    // The alert's code loads with the first scan, not with the first screen.
+    const alerts = await this.overlays.alerts();
+    this.dialog = await alerts.create({
       header: 'Camera (stand-in)',
       subHeader: station.name ?? undefined,
       message: 'Type or paste the text of a QR code, or pick a pump of the station.',

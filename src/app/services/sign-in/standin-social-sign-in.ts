@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../../../environments/environment';
+import { OverlaysService } from '../overlays/overlays.service';
 import { GoogleAccount } from './sign-in-answers';
 import { SocialSignIn } from './social-sign-in';
 
@@ -29,7 +29,7 @@ type Provider = keyof typeof PROVIDERS;
  */
 @Injectable()
 export class StandinSocialSignIn extends SocialSignIn {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
   private readonly platform = inject(Platform);
 
   async initialize(): Promise<void> {
@@ -65,7 +65,8 @@ export class StandinSocialSignIn extends SocialSignIn {
   }
 
   private async askForAddress(provider: Provider): Promise<string> {
-    const alert = await this.alertController.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: PROVIDERS[provider].header,
       subHeader: 'Stand-in sign-in',
       inputs: [
