@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CHAIN_WEB_URL, MAKER_WEB_URL, REST_URL } from '../standin/settings';
 import {
-  billingFormRole,
   openAboutScreen,
-  openBillingForm,
   pageInView,
   pressBackButton,
   seedStorage,
@@ -12,6 +10,7 @@ import {
   toast,
 } from './helpers/app';
 import { DEMO_DRIVER, NOTICE_ACCEPTED, signInWithEmail, startSignedIn } from './helpers/auth';
+import { onScreen } from './helpers/account';
 import { openWithSession } from './helpers/fueling';
 import {
   errorReports,
@@ -338,10 +337,26 @@ test.describe('an error report', () => {
   });
 });
 
+// Where a discount code the back end refuses for want of billing data leads: the addresses
+// screen, whose form goes back to the code once it saved an address.
 test.describe('the billing form as a modal', () => {
   const form = (page: Page) => page.locator('ion-modal app-account-settings');
   const field = (page: Page, name: string) =>
     form(page).locator(`[data-test=billing-${name}] input`);
+  const openBillingForm = async (page: Page) => {
+    await (await onScreen(page, 'home-discount')).click();
+    await expect(page).toHaveURL(/\/discount-code$/);
+    await scriptNext({
+      method: 'GET',
+      path: 'discountcode/getdiscountcode',
+      status: 400,
+      body: { errorCode: '33' },
+    });
+    await (await onScreen(page, 'discount-code-request')).click();
+    await expect(page).toHaveURL(/\/addresses$/);
+    await (await onScreen(page, 'addresses-billing')).click();
+    await expect(form(page)).toBeVisible();
+  };
 
   test.beforeEach(async ({ page }) => {
     await seedStorage(page, NOTICE_ACCEPTED);
@@ -360,7 +375,9 @@ test.describe('the billing form as a modal', () => {
     await field(page, 'companyName').fill('Kavex Teszt Kft.');
     await field(page, 'phone').fill('+36 (30) 123-4567');
     await form(page).locator('[data-test=billing-save]').click();
-    await expect(toast(page)).toContainText('Please fill in every required field.');
+    await expect(
+      toast(page).filter({ hasText: 'Please fill in every required field.' }),
+    ).toHaveCount(1);
     expect(await loggedRequests('profile/sendbillingdata')).toHaveLength(0);
 
     await field(page, 'taxNumber').fill('12345678-2-42');
@@ -369,7 +386,7 @@ test.describe('the billing form as a modal', () => {
       'Do you want to save your billing details?',
     );
     await page.locator('[data-test=confirm-ok]').click();
-    await expect.poll(() => billingFormRole(page)).toBe('confirm');
+    await expect(page).toHaveURL(/\/discount-code$/);
     const [saved] = await loggedRequests('profile/sendbillingdata');
     expect(saved.body).toEqual(
       expect.objectContaining({
@@ -392,7 +409,9 @@ test.describe('the billing form as a modal', () => {
     await openBillingForm(page);
     await expect(field(page, 'addressName')).toHaveValue('Otthon');
     await form(page).locator('[data-test=billing-cancel]').click();
-    await expect.poll(() => billingFormRole(page)).toBe('error');
+    await expect(form(page)).toHaveCount(0);
+    // Only a saved address leads back from there.
+    await expect(page).toHaveURL(/\/addresses$/);
     await expect(page.locator('app-confirm-dialog')).toHaveCount(0);
     expect(await loggedRequests('profile/sendbillingdata')).toHaveLength(0);
   });

@@ -135,9 +135,9 @@ test.describe('paying the deposit on the gateway page', () => {
     await expect(toast(page)).toContainText('The card issuer declined the payment.');
     await expect(waitingModal(page)).toHaveCount(0);
     const [declined] = await payments();
-    await expect(page.locator('[data-test=retry-payment-id]')).toHaveText(String(declined.id));
+    await expect(page.locator('[data-test=failed-payment-id]')).toHaveText(String(declined.id));
 
-    await page.locator('[data-test=retry-payment-try-again]').click();
+    await page.locator('[data-test=failed-payment-try-again]').click();
     await expect(page).toHaveURL(/\/start-fueling-payment$/);
     await expect(page.locator('[data-test=payment-choice-deposit]')).toHaveText('15000 Ft');
     const again = await openGatewayPage(page, context, 'payment-choice-single-use');
@@ -179,8 +179,8 @@ test.describe('paying the deposit on the gateway page', () => {
       const payment = await closeCardPage(page, context);
       await expect(page).toHaveURL(/\/start-fueling-payment\/retry-payment$/);
       expect(payment.state).toBe('WAITING_FOR_PAYMENT');
-      await expect(page.locator('[data-test=retry-payment-id]')).toHaveText(String(payment.id));
-      await expect(page.locator('[data-test=retry-payment-reference]')).toHaveText('');
+      await expect(page.locator('[data-test=failed-payment-id]')).toHaveText(String(payment.id));
+      await expect(page.locator('[data-test=failed-payment-reference]')).toHaveText('');
       expect(await storedRecord(page, 'kavex-firebase-payment')).toBe(
         JSON.stringify({ id: payment.id }),
       );
@@ -203,7 +203,7 @@ test.describe('paying the deposit on the gateway page', () => {
       const payment = await closeCardPage(page, context);
       await expect(page).toHaveURL(/\/start-fueling-payment\/retry-payment$/);
       await forcePayment(payment.id, 'SUCCESSFUL');
-      await page.locator('[data-test=retry-payment-try-again]').click();
+      await page.locator('[data-test=failed-payment-try-again]').click();
       await expect(page).toHaveURL(/\/fueling$/);
       expect(
         (await paymentCalls()).filter((call) => call.startsWith('POST startFuel')),

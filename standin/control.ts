@@ -3,6 +3,7 @@
 // only as application/json, which no page of another origin can send without a preflight that
 // CORS refuses. Each area of it is a file of its own, listed in AREAS.
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { accountControlRoutes } from './account-control';
 import type { AuthEmulator } from './auth-emulator';
 import { filled, record } from './body-schema';
 import { call } from './calls';
@@ -38,6 +39,7 @@ const AREAS: ControlArea[] = [
   signInControlRoutes,
   (control, { store, realtime }) => stationsControlRoutes(control, store, realtime),
   (control, { store }) => shellControlRoutes(control, store),
+  (control, { store }) => accountControlRoutes(control, store),
   fuelingControlRoutes,
 ];
 

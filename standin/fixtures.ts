@@ -38,6 +38,8 @@ export interface Seed {
   authAccounts: AuthAccount[];
   countries: CountryNames[];
   profiles: ProfileSeed;
+  /** User id → the driver's past fuelings, newest first. */
+  fuelings: Record<string, Record<string, unknown>[]>;
   stations: StationRecord[];
 }
 
@@ -81,6 +83,7 @@ export function loadSeed(): Seed {
     authAccounts: readJson<AuthAccount[]>('auth-accounts.json'),
     countries: readJson<CountryNames[]>('countries.json'),
     profiles: readJson<ProfileSeed>('profile.json'),
+    fuelings: readJson<Seed['fuelings']>('fuelings.json'),
     stations: readJson<StationRecord[]>('stations.json'),
   };
 }

@@ -1,5 +1,6 @@
 // The REST side's in-memory data. Handlers change it freely; reset puts the seed back.
 import type { CountryNames, Dictionary, Seed } from './fixtures';
+import { freshAccountData, type AccountData } from './rest/account-data';
 import type { Driver } from './rest/drivers';
 import type { ErrorReport } from './rest/error-reports';
 import type { BillingRecord } from './rest/profile';
@@ -26,6 +27,8 @@ export interface Data {
   gameParticipation: Map<string, boolean>;
   /** Error reports in the order they arrived. */
   errorReports: ErrorReport[];
+  /** Consents, fueling history and discount codes of the drivers' accounts. */
+  account: AccountData;
   /** The chain's stations, in no particular order. */
   stations: StationRecord[];
   /** Set by a control call: the session check refuses ID tokens issued longer ago. */
@@ -55,6 +58,7 @@ export class Store {
       ),
       gameParticipation: new Map(),
       errorReports: [],
+      account: freshAccountData(this.seed),
       stations: structuredClone(this.seed.stations),
     };
   }

@@ -1,8 +1,6 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
 import { scriptNext } from './standin';
-// The type of the stand-in build's window.kavexTestHooks.
-import type {} from '../../src/app/standin-test-hooks';
 
 /** Where the browser builds of the store plug-ins keep their values. */
 const ORDINARY_PREFIX = 'CapacitorStorage.';
@@ -103,18 +101,4 @@ export async function showLaterToast(page: Page): Promise<Locator> {
   const later = toast(page).filter({ hasText: LATER_MESSAGE });
   await expect(later).toBeVisible();
   return later;
-}
-
-// The stand-in build's hooks for states that no screen leads to yet (src/app/standin-test-hooks.ts);
-// each helper goes with its hook once a screen leads there.
-
-/** Opens the billing form as a modal, as the screens that need billing data do; resolves once open. */
-export async function openBillingForm(page: Page): Promise<void> {
-  await pageInView(page);
-  await page.evaluate(() => window.kavexTestHooks!.openBillingForm());
-}
-
-/** The role the billing form closed with; undefined while it is open. */
-export async function billingFormRole(page: Page): Promise<string | null | undefined> {
-  return page.evaluate(() => window.kavexTestHooks!.billingFormRole());
 }

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 
 import { MapView } from './components/map/map-view';
 import { StandinMapView } from './components/map/standin-map-view';
@@ -17,7 +17,6 @@ import { QrScanner } from './services/qr-scanner/qr-scanner';
 import { StandinQrScanner } from './services/qr-scanner/standin-qr-scanner';
 import { StandinSocialSignIn } from './services/sign-in/standin-social-sign-in';
 import { SocialSignIn } from './services/sign-in/social-sign-in';
-import { StandinTestHooks } from './standin-test-hooks';
 
 /** The browser build against the local stand-ins: stand-ins for what the browser cannot offer. */
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
@@ -31,6 +30,4 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: QrScanner, useClass: StandinQrScanner },
   { provide: MapView, useClass: StandinMapView },
   { provide: UrlLauncher, useClass: StandinUrlLauncher },
-  // For end-to-end roads to states that no screen leads to yet.
-  provideAppInitializer(() => inject(StandinTestHooks).install()),
 ];

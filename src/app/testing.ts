@@ -14,6 +14,7 @@ export { FakeDevicePosition } from './services/place/device-position.fake';
 export { FakeAuthService } from './services/auth/auth.service.fake';
 export { FakeLoaderService } from './services/loader/loader.service.fake';
 export { FakeNotificationService } from './services/notification/notification.service.fake';
+export { TOP_BAR_FAKES } from './components/header/top-bar.fake';
 export { FakeQrScanner } from './services/qr-scanner/qr-scanner.fake';
 export { FakeUrlLauncher } from './services/navigation/url-launcher.fake';
 export { FakeMapView, FakeMapHandle } from './components/map/map-view.fake';

@@ -104,6 +104,26 @@ describe('stand-in fueling', () => {
     );
   });
 
+  it('deletes a card of the driver alone', async () => {
+    const masks = async () =>
+      (
+        (await call('GET', 'profile/getcreditcards', await signedIn())).body as unknown as {
+          creditCardMask: string;
+        }[]
+      ).map((card) => card.creditCardMask.slice(-4));
+    assert.equal(
+      (await call('DELETE', 'profile/deletecreditcard/9002', await signedIn(OTHER))).status,
+      404,
+    );
+    assert.equal((await call('DELETE', 'profile/deletecreditcard/9002', {})).status, 401);
+    assert.deepEqual(await masks(), ['4242', '1881']);
+    assert.equal(
+      (await call('DELETE', 'profile/deletecreditcard/9002', await signedIn())).status,
+      200,
+    );
+    assert.deepEqual(await masks(), ['4242']);
+  });
+
   describe('the pump check', () => {
     for (const [body, reason] of [
       [{ stationId: 999, pump: 1 }, 'an unknown station'],

@@ -135,6 +135,26 @@ export function rest(path: string, init: RequestInit & { auth?: boolean } = {}):
   });
 }
 
+/** The session headers of a back-end session opened for the user. */
+export async function signedIn(userId: string): Promise<Record<string, string>> {
+  const { sessionId } = await control<{ sessionId: string }>('POST', 'sessions', { userId });
+  return { session: sessionId, userId };
+}
+
+/** A REST call with a JSON body. */
+export function send(
+  method: 'POST' | 'DELETE',
+  path: string,
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<Response> {
+  return rest(path, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
 /** Child pids of a process (Linux), to see that nothing outlives the stand-in. */
 export function childPids(pid: number): number[] {
   try {

@@ -7,7 +7,10 @@ import type { RequestLog } from '../request-log';
 import { playScript, relativePath, type Scripts } from '../scripting';
 import { REST_PREFIX } from '../settings';
 import type { Store } from '../state';
+import { accountRoutes } from './account';
+import { accountAddressRoutes } from './account-addresses';
 import { hasBasicAuth, unauthorized } from './basic-auth';
+import { discountCodeRoutes } from './discount-codes';
 import { errorReportRoutes } from './error-reports';
 import { fuelingRoutes } from './fueling';
 import { imageRoutes } from './images';
@@ -44,6 +47,9 @@ const AREAS: RestArea[] = [
   profileRoutes,
   errorReportRoutes,
   (rest, { store }) => stationRoutes(rest, store),
+  accountRoutes,
+  accountAddressRoutes,
+  discountCodeRoutes,
   (rest, { store, realtime }) => fuelingRoutes(rest, store, realtime),
   (rest, { store, realtime }) => paymentRoutes(rest, store, realtime),
 ];

@@ -13,6 +13,7 @@ import {
 } from '../body-schema';
 import { call } from '../calls';
 import type { CountryNames } from '../fixtures';
+import { userOf } from './account-data';
 import type { RestArea } from './index';
 
 /** A billing address as the back end keeps it; numbers stay numbers, as the real one sends them. */
@@ -79,10 +80,6 @@ const BILLING_RECORD = record(
 
 const GAME_PARTICIPATION = record({ participate: yesNo() });
 
-function userOf(request: FastifyRequest): string {
-  return request.standinSession!.userId;
-}
-
 /** The names in one language, in that language's alphabetical order. */
 function countriesIn(countries: readonly CountryNames[], language: Language) {
   const collator = new Intl.Collator(language);
@@ -91,12 +88,20 @@ function countriesIn(countries: readonly CountryNames[], language: Language) {
     .sort((a, b) => collator.compare(a.name, b.name));
 }
 
-/** Saves a new address or replaces the one with the same id; a new default takes the flag from the others. */
-function saveAddress(addresses: BillingRecord[], record: BillingRecord): BillingRecord {
-  const known =
-    record.id !== undefined && record.id !== null && record.id !== ''
-      ? addresses.findIndex((address) => String(address.id) === String(record.id))
-      : -1;
+/** The position of the driver's own address with the record's id; -1 for a record without an id. */
+export function addressIndex(addresses: BillingRecord[], id: BillingRecord['id']): number | null {
+  if (id === undefined || id === null || id === '') return -1;
+  const index = addresses.findIndex((address) => String(address.id) === String(id));
+  return index >= 0 ? index : null;
+}
+
+/**
+ * Saves a new address or replaces the one with the same id; a new default takes the flag from the
+ * others. Null for an id that is not one of the driver's addresses.
+ */
+function saveAddress(addresses: BillingRecord[], record: BillingRecord): BillingRecord | null {
+  const known = addressIndex(addresses, record.id);
+  if (known === null) return null;
   const saved: BillingRecord = {
     ...record,
     id: known >= 0 ? addresses[known]!.id : nextAddressId++,
@@ -106,6 +111,18 @@ function saveAddress(addresses: BillingRecord[], record: BillingRecord): Billing
   if (saved.defaultAddress)
     addresses.forEach((address) => address !== saved && (address.defaultAddress = false));
   return saved;
+}
+
+/** The name and address lines the list shows, as the back end composes them. */
+function withDisplayLines(address: BillingRecord): BillingRecord {
+  const text = (name: string) => (address[name] ?? '').toString().trim();
+  const fullName =
+    address['billingType'] === 'C'
+      ? text('companyName')
+      : [text('lastName'), text('firstName')].filter(Boolean).join(' ');
+  const place = [text('zipCode'), text('city')].filter(Boolean).join(' ');
+  const fullAddress = [place, text('address')].filter(Boolean).join(', ');
+  return { ...address, fullName, fullAddress };
 }
 
 export const profileRoutes: RestArea = (app, { store }) => {
@@ -133,12 +150,16 @@ export const profileRoutes: RestArea = (app, { store }) => {
     return address ? address : reply.code(200).send();
   });
 
-  app.get('/profile/getbillingdatas', signedIn, async (request) => addressesOf(request));
+  app.get('/profile/getbillingdatas', signedIn, async (request) =>
+    addressesOf(request).map(withDisplayLines),
+  );
 
   app.post(
     '/profile/sendbillingdata',
     call({ driver: true, body: BILLING_RECORD }),
-    async (request) => saveAddress(addressesOf(request), request.body as BillingRecord),
+    async (request, reply) =>
+      saveAddress(addressesOf(request), request.body as BillingRecord) ??
+      reply.code(404).send({ message: 'No such billing address' }),
   );
 
   app.post(

@@ -40,6 +40,9 @@ const LOADED: BillingAddress = {
 };
 
 describe('AccountSettingsComponent', () => {
+  // The confirmation dialog is loaded on use; loaded once here, a tap's few turns are enough.
+  beforeAll(() => import('../confirm-dialog/confirm-dialog.component'));
+
   let loaded: BillingAddress | null;
   let saved: BillingAddress[];
   let saveFails: boolean;

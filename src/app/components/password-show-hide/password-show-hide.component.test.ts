@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { PasswordShowHideModule } from './password-show-hide.module';
 
@@ -18,6 +19,8 @@ import { PasswordShowHideModule } from './password-show-hide.module';
 class TwoPasswordsComponent {}
 
 describe('PasswordShowHideComponent', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
   function render() {
     const fixture = TestBed.createComponent(TwoPasswordsComponent);
     fixture.detectChanges();
@@ -25,6 +28,8 @@ describe('PasswordShowHideComponent', () => {
     return {
       field: (id: string) => element.querySelector<HTMLInputElement>(`#${id} input`)!,
       icon: (id: string) => (element.querySelector(`#${id} ion-icon`) as HTMLIonIconElement).name,
+      pressed: (id: string) =>
+        element.querySelector(`#${id} [data-test=password-eye]`)!.getAttribute('aria-pressed'),
       tap: (id: string) => {
         element.querySelector<HTMLElement>(`#${id} [data-test=password-eye]`)!.click();
         fixture.detectChanges();
@@ -38,6 +43,7 @@ describe('PasswordShowHideComponent', () => {
 
     screen.tap('first');
     expect([screen.field('first').type, screen.icon('first')]).toEqual(['text', 'eye-off-outline']);
+    expect(screen.pressed('first')).toBe('true');
     expect(screen.field('first').value).toBe('secret1');
 
     screen.tap('first');

@@ -11,9 +11,14 @@ import { Component, ElementRef, inject } from '@angular/core';
       tabindex="0"
       (click)="toggleShow()"
       (keyup.enter)="toggleShow()"
+      [attr.aria-label]="'label:mobile/kavex/show_password' | translate"
+      [attr.aria-pressed]="showPassword"
       data-test="password-eye"
     >
-      <ion-icon [name]="showPassword ? 'eye-off-outline' : 'eye-outline'"></ion-icon>
+      <ion-icon
+        [name]="showPassword ? 'eye-off-outline' : 'eye-outline'"
+        aria-hidden="true"
+      ></ion-icon>
     </a>
   </div>`,
   styles: `

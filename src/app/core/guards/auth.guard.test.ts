@@ -84,6 +84,7 @@ describe('AuthGuard', () => {
       ['a last-payment record without an id', 42, {}, true],
       ['the same payment as text', 42, { paymentId: '42' }, false],
       ['the same payment as a number', '42', { paymentId: 42 }, false],
+      ['a last-payment id that is a record', 42, { paymentId: { toString: false } }, true],
     ])('with %s resumes: %s', async (_case, paymentId, lastPayment, resumes) => {
       await session({ paymentId, stationId: 7 });
       if (lastPayment) {
@@ -104,6 +105,7 @@ describe('AuthGuard', () => {
       ['no payment', { stationId: 7 }],
       ['the payment 0', { paymentId: 0, stationId: 7 }],
       ['an empty payment', { paymentId: '', stationId: 7 }],
+      ['a payment that is a record', { paymentId: { toString: false }, stationId: 7 }],
     ])('is not there with %s', async (_case, fields) => {
       await session(fields);
       expect(await decision('/discount-code')).toBe(true);

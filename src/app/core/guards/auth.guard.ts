@@ -23,6 +23,11 @@ function isPresent(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && id !== 0;
 }
 
+/** A payment id can only be a number or a text; anything else in a stored record is no id. */
+function isPaymentId(id: unknown): id is number | string {
+  return (typeof id === 'number' || typeof id === 'string') && isPresent(id);
+}
+
 /**
  * The screens that need a back-end session: validated at every activation; the router redirects.
  * The route table asks before it loads the screen's code (canMatch), so a driver sent to /login
@@ -80,11 +85,11 @@ export class AuthGuard implements CanActivate, CanMatch {
       StorageKeys.LAST_PAYMENT_ID,
     );
     const paymentId = session?.paymentId;
-    if (!isPresent(paymentId) || !isPresent(session?.stationId)) {
+    if (!isPaymentId(paymentId) || !isPresent(session?.stationId)) {
       return false;
     }
     const lastPaymentId = lastPayment?.paymentId;
-    if (isPresent(lastPaymentId) && Number(lastPaymentId) === Number(paymentId)) {
+    if (isPaymentId(lastPaymentId) && Number(lastPaymentId) === Number(paymentId)) {
       return false;
     }
     void Util.setItemInStorage(StorageKeys.FUEL_IN_PROGRESS, JSON.stringify({ paymentId }));

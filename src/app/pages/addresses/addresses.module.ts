@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SharedModule } from '../../module/shared/shared.module';
 import { AddressesPageRoutingModule } from './addresses-routing.module';
 import { AddressesPage } from './addresses.page';
 
 @NgModule({
   declarations: [AddressesPage],
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, AddressesPageRoutingModule],
+  imports: [SharedModule, AddressesPageRoutingModule],
 })
 export class AddressesPageModule {}

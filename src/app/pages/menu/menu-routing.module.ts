@@ -6,13 +6,9 @@ import { MenuPage } from './menu.page';
 const routes: Routes = [
   { path: '', component: MenuPage },
   {
-    path: 'user',
-    loadChildren: () => import('./user/user.module').then((m) => m.UserPageModule),
-  },
-  {
-    path: 'personal-data',
+    path: 'fueling-settings',
     loadChildren: () =>
-      import('./personal-data/personal-data.module').then((m) => m.PersonalDataPageModule),
+      import('./fueling-settings/fueling-settings.module').then((m) => m.FuelingSettingsPageModule),
   },
   {
     path: 'program-settings',
@@ -20,9 +16,13 @@ const routes: Routes = [
       import('./program-settings/program-settings.module').then((m) => m.ProgramSettingsPageModule),
   },
   {
-    path: 'fueling-settings',
+    path: 'user',
+    loadChildren: () => import('./user/user.module').then((m) => m.UserPageModule),
+  },
+  {
+    path: 'personal-data',
     loadChildren: () =>
-      import('./fueling-settings/fueling-settings.module').then((m) => m.FuelingSettingsPageModule),
+      import('./personal-data/personal-data.module').then((m) => m.PersonalDataPageModule),
   },
 ];
 

@@ -169,10 +169,22 @@ describe('PaymentAgreementPage', () => {
     it('never refuses for a record without a deposit', async () => {
       const screen = await open({ autoFuel: 'true' }, { pumpId: 3 });
       await screen.toLimit();
-      await screen.type('1');
+      await screen.type('1000');
       await screen.tap('agreement-ok');
-      expect(calls).toEqual(['startFuel [true,false,1]']);
+      expect(calls).toEqual(['startFuel [true,false,1000]']);
     });
+
+    it.each(['999', '1000.5'])(
+      'refuses the limit %j below the minimum for a record without a deposit',
+      async (typed) => {
+        const screen = await open({ autoFuel: 'true' }, { pumpId: 3 });
+        await screen.toLimit();
+        await screen.type(typed);
+        await screen.tap('agreement-ok');
+        expect(calls).toEqual([]);
+        expect(notifications.shown).toEqual(['error label:mobile/kavex/limit_minimum']);
+      },
+    );
 
     it('takes one Ok while its start runs, and another once the start went nowhere', async () => {
       const screen = await open({ autoFuel: 'true' }, { blockedAmount: 15000 });
@@ -189,11 +201,10 @@ describe('PaymentAgreementPage', () => {
 
   describe('a card registration', () => {
     it.each([
-      ['0', 0],
-      ['-5', -5],
-      ['', null],
+      ['1000', 1000],
+      ['14999', 14999],
       [undefined, 30000],
-    ])('sends the limit %j unchanged as %j, without a deposit test', async (typed, sent) => {
+    ])('sends the limit %j as %j, without a deposit test', async (typed, sent) => {
       const screen = await open({}, { blockedAmount: 15000 });
       await screen.toLimit();
       if (typed !== undefined) await screen.type(typed);
@@ -203,6 +214,19 @@ describe('PaymentAgreementPage', () => {
         `payWithPaymentForm ${JSON.stringify([777, true, true, { maxAmountPerToken: sent }])}`,
       ]);
     });
+
+    it.each(['0', '-5', '', 'abc', '999', '2500.5'])(
+      'refuses the limit %j, which is no whole number of at least 1000, sending nothing',
+      async (typed) => {
+        const screen = await open();
+        await screen.toLimit();
+        await screen.type(typed);
+        await screen.tap('agreement-ok');
+        expect(calls).toEqual([]);
+        expect(notifications.shown).toEqual(['error label:mobile/kavex/limit_minimum']);
+        expect(screen.step()).toBe('limit');
+      },
+    );
 
     it.each([[null], [{}]])(
       'on the answer %j tells the driver and stays on the limit',

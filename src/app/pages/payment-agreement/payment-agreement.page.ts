@@ -10,6 +10,8 @@ import { PAYMENT_FAILED, SimplePayService } from '../../services/simplepay/simpl
 import { Util } from '../../util/util';
 
 export const DEFAULT_LIMIT = 30000;
+/** Ft; the deposit's minimum too. */
+export const MIN_LIMIT = 1000;
 
 /**
  * What saving a card means, the automatic-payment statement and the card's per-payment limit; then
@@ -80,6 +82,12 @@ export class PaymentAgreementPage implements OnInit {
     }
     if (this.autoFuel() && this.belowDeposit()) {
       void this.notificationService.addErrorMessage('label:mobile/kavex/limit_exceeded');
+      return;
+    }
+    // The gateway saves the card with this limit: no empty, broken or tiny one goes out.
+    const limit = this.limit();
+    if (limit === null || !Number.isInteger(limit) || limit < MIN_LIMIT) {
+      void this.notificationService.addErrorMessage('label:mobile/kavex/limit_minimum');
       return;
     }
     this.paying = true;

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { FailedPaymentModule } from '../../components/failed-payment/failed-payment.module';
 import { PaymentErrorPageRoutingModule } from './payment-error-routing.module';
 import { PaymentErrorPage } from './payment-error.page';
 
 @NgModule({
   declarations: [PaymentErrorPage],
-  imports: [IonContent, PaymentErrorPageRoutingModule],
+  imports: [FailedPaymentModule, PaymentErrorPageRoutingModule],
 })
 export class PaymentErrorPageModule {}

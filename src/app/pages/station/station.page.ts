@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
 
-import { AccountSettingsComponent } from '../../components/account-settings/account-settings.component';
+import { openBillingForm } from '../../components/account-settings/open-billing-form';
 import { KNOB_VALUE_CHANGE } from '../../components/deposit-slider/deposit-slider.component';
 import { DEFAULT_DEPOSIT, MIN_DEPOSIT } from '../../components/knob/knob.component';
 import { PaymentInformartionComponent } from '../../components/payment-informartion/payment-informartion.component';
@@ -310,13 +310,7 @@ export class StationPage {
 
   /** The billing form; true once billing data were saved (a company address turns the discount off). */
   private async askForBillingData(): Promise<boolean> {
-    const modal = await this.modalController.create({
-      component: AccountSettingsComponent,
-      componentProps: { asModal: true },
-      htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/billing'),
-    });
-    await modal.present();
-    const { role } = await modal.onWillDismiss();
+    const { role } = await openBillingForm(this.modalController, this.translate);
     if (role !== 'confirm') {
       void this.notificationService.addErrorMessage('dict:qivapp/errorcode/40');
       return false;

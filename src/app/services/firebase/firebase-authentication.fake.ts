@@ -1,4 +1,8 @@
-import { FirebaseAuthenticationService, SignedInUser } from './firebase-authentication.service';
+import {
+  AccountIdentity,
+  FirebaseAuthenticationService,
+  SignedInUser,
+} from './firebase-authentication.service';
 
 type Operations = { [K in keyof FirebaseAuthenticationService]: FirebaseAuthenticationService[K] };
 
@@ -85,6 +89,58 @@ export class FakeFirebaseAuthentication implements Operations {
 
   async useDeviceLanguage(): Promise<void> {
     this.record('useDeviceLanguage');
+  }
+
+  async currentIdentity(): Promise<AccountIdentity | null> {
+    this.record('currentIdentity');
+    const signedIn = this.signedIn;
+    if (!signedIn) {
+      return null;
+    }
+    const [provider] = signedIn.split(':', 1);
+    return provider === 'google' || provider === 'apple'
+      ? { email: null, providerIds: [`${provider}.com`] }
+      : { email: signedIn, providerIds: ['password'] };
+  }
+
+  async reauthenticateWithPassword(password: string): Promise<void> {
+    this.record('reauthenticateWithPassword');
+    if (!this.signedIn || this.accounts.get(this.signedIn)?.password !== password) {
+      throw failure('auth/invalid-credential');
+    }
+  }
+
+  async reauthenticateWithGoogle(idToken: string): Promise<void> {
+    this.record('reauthenticateWithGoogle', idToken);
+    if (this.signedIn !== `google:${idToken}`) {
+      throw failure('auth/user-mismatch');
+    }
+  }
+
+  async reauthenticateWithApple(idToken: string, rawNonce: string): Promise<void> {
+    this.record('reauthenticateWithApple', `${idToken} ${rawNonce}`);
+    if (this.signedIn !== `apple:${idToken}`) {
+      throw failure('auth/user-mismatch');
+    }
+  }
+
+  async updatePassword(newPassword: string): Promise<string> {
+    this.record('updatePassword');
+    const account = this.signedIn ? this.accounts.get(this.signedIn) : undefined;
+    if (!account) {
+      throw failure('auth/no-current-user');
+    }
+    account.password = newPassword;
+    return `firebase-token-of-${this.signedIn}-after-password-change`;
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    this.record('deleteCurrentUser');
+    if (!this.signedIn) {
+      throw failure('auth/no-current-user');
+    }
+    this.accounts.delete(this.signedIn);
+    this.signedIn = null;
   }
 
   async signOut(): Promise<void> {

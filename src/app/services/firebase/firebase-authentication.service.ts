@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { AuthCredential, UserCredential } from 'firebase/auth';
+import type { AuthCredential, User, UserCredential } from 'firebase/auth';
 
 import { firebaseAuth } from './firebase-sdk';
 
@@ -7,6 +7,13 @@ import { firebaseAuth } from './firebase-sdk';
 export interface SignedInUser {
   emailVerified: boolean;
   idToken: string;
+}
+
+/** The signed-in account as the account screens show it. */
+export interface AccountIdentity {
+  email: string | null;
+  /** The linked sign-in providers, such as "password" or "google.com", in the SDK's order. */
+  providerIds: string[];
 }
 
 const sdk = () => import('firebase/auth');
@@ -40,19 +47,13 @@ export class FirebaseAuthenticationService {
 
   /** The e-mail address of the account signed in now, if any. */
   async currentUserEmail(): Promise<string | null> {
-    const auth = await firebaseAuth();
-    await auth.authStateReady();
-    return auth.currentUser?.email ?? null;
+    return (await currentUser())?.email ?? null;
   }
 
   /** Fails when nobody is signed in. */
   async sendVerificationMail(): Promise<void> {
-    const [auth, { sendEmailVerification }] = await Promise.all([firebaseAuth(), sdk()]);
-    await auth.authStateReady();
-    if (!auth.currentUser) {
-      throw Object.assign(new Error('Nobody is signed in'), { code: 'auth/no-current-user' });
-    }
-    await sendEmailVerification(auth.currentUser);
+    const [user, { sendEmailVerification }] = await Promise.all([signedInUserOrFail(), sdk()]);
+    await sendEmailVerification(user);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -67,15 +68,50 @@ export class FirebaseAuthenticationService {
 
   /** The signed-in account's ID token as valid now: an expired one is renewed. Null when nobody is signed in. */
   async currentIdToken(): Promise<string | null> {
-    const auth = await firebaseAuth();
-    await auth.authStateReady();
-    return (await auth.currentUser?.getIdToken()) ?? null;
+    return (await (await currentUser())?.getIdToken()) ?? null;
   }
 
   /** Mails of Firebase Authentication go out in the phone's language. */
   async useDeviceLanguage(): Promise<void> {
     const [auth, { useDeviceLanguage }] = await Promise.all([firebaseAuth(), sdk()]);
     useDeviceLanguage(auth);
+  }
+
+  /** Null when nobody is signed in. */
+  async currentIdentity(): Promise<AccountIdentity | null> {
+    const user = await currentUser();
+    return user
+      ? { email: user.email, providerIds: user.providerData.map((entry) => entry.providerId) }
+      : null;
+  }
+
+  /** Proves the signed-in user is at the phone again, as Firebase asks before sensitive changes. */
+  async reauthenticateWithPassword(password: string): Promise<void> {
+    const [user, { EmailAuthProvider }] = await Promise.all([signedInUserOrFail(), sdk()]);
+    await this.reauthenticate(EmailAuthProvider.credential(user.email ?? '', password));
+  }
+
+  async reauthenticateWithGoogle(idToken: string): Promise<void> {
+    const { GoogleAuthProvider } = await sdk();
+    await this.reauthenticate(GoogleAuthProvider.credential(idToken));
+  }
+
+  async reauthenticateWithApple(idToken: string, rawNonce: string): Promise<void> {
+    const { OAuthProvider } = await sdk();
+    await this.reauthenticate(new OAuthProvider('apple.com').credential({ idToken, rawNonce }));
+  }
+
+  /** Completes with the ID token issued for the changed account. */
+  async updatePassword(newPassword: string): Promise<string> {
+    const [user, { updatePassword }] = await Promise.all([signedInUserOrFail(), sdk()]);
+    await updatePassword(user, newPassword);
+    return user.getIdToken();
+  }
+
+  /** Removes the signed-in account from Firebase Authentication; it is signed out with it. */
+  async deleteCurrentUser(): Promise<void> {
+    const [user, { deleteUser }] = await Promise.all([signedInUserOrFail(), sdk()]);
+    await deleteUser(user);
   }
 
   async signOut(): Promise<void> {
@@ -87,6 +123,28 @@ export class FirebaseAuthenticationService {
     const [auth, { signInWithCredential }] = await Promise.all([firebaseAuth(), sdk()]);
     return signedInUser(await signInWithCredential(auth, credential));
   }
+
+  private async reauthenticate(credential: AuthCredential): Promise<void> {
+    const [user, { reauthenticateWithCredential }] = await Promise.all([
+      signedInUserOrFail(),
+      sdk(),
+    ]);
+    await reauthenticateWithCredential(user, credential);
+  }
+}
+
+async function currentUser(): Promise<User | null> {
+  const auth = await firebaseAuth();
+  await auth.authStateReady();
+  return auth.currentUser;
+}
+
+async function signedInUserOrFail(): Promise<User> {
+  const user = await currentUser();
+  if (!user) {
+    throw Object.assign(new Error('Nobody is signed in'), { code: 'auth/no-current-user' });
+  }
+  return user;
 }
 
 async function signedInUser({ user }: UserCredential): Promise<SignedInUser | null> {

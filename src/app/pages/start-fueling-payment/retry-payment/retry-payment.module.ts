@@ -1,26 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { FailedPaymentModule } from '../../../components/failed-payment/failed-payment.module';
 import { RetryPaymentPageRoutingModule } from './retry-payment-routing.module';
 import { RetryPaymentPage } from './retry-payment.page';
 
 @NgModule({
   declarations: [RetryPaymentPage],
-  imports: [
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-    RetryPaymentPageRoutingModule,
-  ],
+  imports: [FailedPaymentModule, RetryPaymentPageRoutingModule],
 })
 export class RetryPaymentPageModule {}

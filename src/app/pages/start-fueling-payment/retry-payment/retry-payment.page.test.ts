@@ -72,8 +72,8 @@ describe('RetryPaymentPage', () => {
     [JSON.stringify({ id: 556 }), '', '556'],
   ])('shows the reference and the payment id of %s', async (stored, reference, id) => {
     const screen = await open(stored);
-    expect(screen.text('retry-payment-reference')).toBe(reference);
-    expect(screen.text('retry-payment-id')).toBe(id);
+    expect(screen.text('failed-payment-reference')).toBe(reference);
+    expect(screen.text('failed-payment-id')).toBe(id);
   });
 
   it.each([[undefined], ['{broken']])(
@@ -81,9 +81,9 @@ describe('RetryPaymentPage', () => {
     async (stored) => {
       const screen = await open(stored);
       expect(loader.simplePayLoaderClosed).toBe(true);
-      expect(screen.text('retry-payment-details')).toBeNull();
-      await screen.tap('retry-payment-close');
-      await screen.tap('retry-payment-try-again');
+      expect(screen.text('failed-payment-details')).toBeNull();
+      await screen.tap('failed-payment-close');
+      await screen.tap('failed-payment-try-again');
       await vi.waitFor(() => expect(navigations).toEqual(['/station', '/start-fueling-payment']));
     },
   );
@@ -93,7 +93,7 @@ describe('RetryPaymentPage', () => {
     async (state) => {
       database.set('/paymentStatus/556', { id: 556, state });
       const screen = await open(JSON.stringify({ id: 556 }));
-      await screen.tap('retry-payment-try-again');
+      await screen.tap('failed-payment-try-again');
       await vi.waitFor(() => expect(navigations).toEqual(['/start-fueling-payment']));
       expect(await store.get(StorageKeys.FUEL_IN_PROGRESS, false)).toBeNull();
     },
@@ -104,7 +104,7 @@ describe('RetryPaymentPage', () => {
     async (state) => {
       database.set('/paymentStatus/556', { id: 556, state });
       const screen = await open(JSON.stringify({ id: 556 }));
-      await screen.tap('retry-payment-try-again');
+      await screen.tap('failed-payment-try-again');
       await vi.waitFor(() => expect(navigations).toEqual(['/fueling']));
       expect(await store.get(StorageKeys.FUEL_IN_PROGRESS, false)).toBe('{"paymentId":556}');
       expect(database.listeners('/paymentStatus/556')).toBe(0);
@@ -114,7 +114,7 @@ describe('RetryPaymentPage', () => {
   it('tries again through the payment choice when the record does not answer in time', async () => {
     const screen = await open(JSON.stringify({ id: 556 }));
     vi.useFakeTimers();
-    screen.press('retry-payment-try-again');
+    screen.press('failed-payment-try-again');
     await vi.advanceTimersByTimeAsync(CURRENT_RECORD_WAIT_MS - 1);
     expect(navigations).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

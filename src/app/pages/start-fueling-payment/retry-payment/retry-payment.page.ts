@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, timeout } from 'rxjs';
 
@@ -6,7 +6,6 @@ import { PaymentStatus } from '../../../core/enums/payment-status';
 import { StorageKeys } from '../../../core/enums/storage-keys';
 import { FirebasePayment } from '../../../models/firebase-payment';
 import { FirebaseService } from '../../../services/firebase/firebase.service';
-import { LoaderService } from '../../../services/loader/loader.service';
 import { Util } from '../../../util/util';
 import { PageURLs } from '../../pages';
 
@@ -18,21 +17,12 @@ const PAID: readonly unknown[] = [PaymentStatus.SUCCESSFUL, PaymentStatus.COMPLE
 @Component({
   selector: 'app-retry-payment',
   templateUrl: './retry-payment.page.html',
-  styleUrls: ['./retry-payment.page.scss'],
   standalone: false,
 })
-export class RetryPaymentPage implements OnInit {
-  protected readonly firebasePayment = signal<FirebasePayment | undefined>(undefined);
-
+export class RetryPaymentPage {
   private readonly navController = inject(NavController);
-  private readonly loaderService = inject(LoaderService);
   private readonly firebaseService = inject(FirebaseService);
   private retrying = false;
-
-  ngOnInit(): void {
-    this.loaderService.closeSimplePayProgressLoader();
-    void this.readFailedPayment();
-  }
 
   protected close(): void {
     void this.navController.navigateRoot(PageURLs.STATION);
@@ -42,12 +32,12 @@ export class RetryPaymentPage implements OnInit {
    * A payment given up while its card page closed may still have gone through since: then the
    * fueling goes on, and no second deposit is started for it.
    */
-  protected async retry(): Promise<void> {
+  protected async retry(failed: FirebasePayment | undefined): Promise<void> {
     if (this.retrying) {
       return;
     }
     this.retrying = true;
-    const id = this.firebasePayment()?.id;
+    const id = failed?.id;
     const current = id === undefined ? null : await this.currentRecord(id);
     if (current && PAID.includes(current.state)) {
       await Util.setItemInStorage(StorageKeys.FUEL_IN_PROGRESS, JSON.stringify({ paymentId: id }));
@@ -55,13 +45,6 @@ export class RetryPaymentPage implements OnInit {
       return;
     }
     await this.navController.navigateRoot(PageURLs.START_FUELING_PAYMENT);
-  }
-
-  private async readFailedPayment(): Promise<void> {
-    const record = await Util.getRecordFromStorage<FirebasePayment>(StorageKeys.FIREBASE_PAYMENT);
-    if (record && typeof record === 'object') {
-      this.firebasePayment.set(record);
-    }
   }
 
   private async currentRecord(id: number | string): Promise<FirebasePayment | null> {

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { SharedModule } from '../../../../module/shared/shared.module';
 import { AccountSettingsPageRoutingModule } from './account-settings-routing.module';
 import { AccountSettingsPage } from './account-settings.page';
 
 @NgModule({
   declarations: [AccountSettingsPage],
-  imports: [IonContent, AccountSettingsPageRoutingModule],
+  imports: [SharedModule, AccountSettingsPageRoutingModule],
 })
 export class AccountSettingsPageModule {}

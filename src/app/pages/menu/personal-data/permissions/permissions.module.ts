@@ -1,5 +1,9 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { FooterModule } from '../../../../components/footer/footer.module';
 import { HeaderModule } from '../../../../components/header/header.module';
@@ -8,6 +12,15 @@ import { PermissionsPage } from './permissions.page';
 
 @NgModule({
   declarations: [PermissionsPage],
-  imports: [IonContent, HeaderModule, FooterModule, PermissionsPageRoutingModule],
+  imports: [
+    ReactiveFormsModule,
+    IonCheckbox,
+    IonContent,
+    IonItem,
+    TranslatePipe,
+    HeaderModule,
+    FooterModule,
+    PermissionsPageRoutingModule,
+  ],
 })
 export class PermissionsPageModule {}

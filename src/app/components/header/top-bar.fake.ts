@@ -1,0 +1,17 @@
+import { Provider } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { Place } from '../../models/place';
+import { DiscountCodeService } from '../../services/discount-code/discount-code.service';
+import { ErrorReportService } from '../../services/error-report/error-report.service';
+import { PlaceService } from '../../services/place/place.service';
+
+/** What the top bar needs besides the toolkit, for tests of the pages that show it. */
+export const TOP_BAR_FAKES: Provider[] = [
+  { provide: ErrorReportService, useValue: { createReport: async () => undefined } },
+  {
+    provide: PlaceService,
+    useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) },
+  },
+  { provide: DiscountCodeService, useValue: { noMoreCodeSubject: new BehaviorSubject(false) } },
+];

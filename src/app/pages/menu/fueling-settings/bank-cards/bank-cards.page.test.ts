@@ -1,0 +1,236 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { BillingAddress } from '../../../../models/billing-address';
+import { CreditCard } from '../../../../models/credit-card';
+import { LoaderService } from '../../../../services/loader/loader.service';
+import { ProfileService } from '../../../../services/profile/profile.service';
+import { FakeLoaderService, TOP_BAR_FAKES } from '../../../../testing';
+import { BankCardsPageModule } from './bank-cards.module';
+import { BankCardsPage } from './bank-cards.page';
+
+const card = (creditCardId: number, chosen: boolean): CreditCard => ({
+  creditCardId,
+  creditCardMask: `**** **** **** ${creditCardId}`,
+  creditCardExpDate: '2028-09',
+  maxAmountPerToken: 30000,
+  tokensLeft: 48,
+  chosenForAutoPay: chosen ? 'I' : 'N',
+  chosenForAutoPayAsBoolean: chosen,
+});
+
+interface Pending {
+  call: string;
+  accept: () => void;
+  refuse: () => void;
+}
+
+describe('BankCardsPage', () => {
+  let cards: CreditCard[] | null;
+  let billing: BillingAddress | null;
+  let pending: Pending[];
+  let forms: unknown[];
+  let formClose: { data?: unknown; role?: string };
+  let navigations: string[];
+  let loader: FakeLoaderService;
+
+  beforeEach(() => {
+    cards = [card(4242, true), card(1881, false), card(5005, false)];
+    billing = { id: 501, addressName: 'Otthon' };
+    pending = [];
+    forms = [];
+    formClose = { data: true, role: 'confirm' };
+    navigations = [];
+    loader = new FakeLoaderService();
+    // Each choice and deletion waits for the test to answer it.
+    const held = (call: string) =>
+      new Promise<unknown>((resolve, reject) =>
+        pending.push({ call, accept: () => resolve({}), refuse: () => reject(new Error('500')) }),
+      );
+    TestBed.configureTestingModule({
+      imports: [BankCardsPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        ...TOP_BAR_FAKES,
+        { provide: LoaderService, useValue: loader },
+        {
+          provide: ProfileService,
+          useValue: {
+            getCreditCards: async () => structuredClone(cards),
+            toggleAutoPay: (id: number, chosen: boolean) => held(`choose ${id} ${chosen}`),
+            deleteCreditCard: (id: number) => held(`delete ${id}`),
+            getBillingData: async () => billing,
+          },
+        },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: { componentProps: unknown }) => (
+              forms.push(options.componentProps),
+              { present: async () => undefined, onWillDismiss: async () => formClose }
+            ),
+          },
+        },
+      ],
+    });
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  async function open() {
+    const fixture = TestBed.createComponent(BankCardsPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const rows = () => (
+      fixture.detectChanges(),
+      [...element.querySelectorAll<HTMLElement>('[data-test=bank-card]')]
+    );
+    const row = (mask: number) =>
+      rows().find((entry) => entry.textContent!.includes(String(mask)))!;
+    const box = (mask: number) =>
+      row(mask).querySelector<HTMLIonCheckboxElement>('[data-test=bank-card-auto]')!;
+    return {
+      masks: () =>
+        rows().map((entry) =>
+          entry.querySelector('[data-test=bank-card-mask]')!.textContent!.trim().slice(-4),
+        ),
+      line: (mask: number, name: string) =>
+        row(mask).querySelector(`[data-test=bank-card-${name}]`)!.textContent!.trim(),
+      ticked: () =>
+        rows()
+          .filter((entry) => entry.querySelector<HTMLIonCheckboxElement>('ion-checkbox')!.checked)
+          .map((entry) => entry.textContent!.match(/\d{4}/)![0]),
+      tick: async (mask: number) => {
+        const element = box(mask);
+        element.checked = !element.checked;
+        element.dispatchEvent(
+          new CustomEvent('ionChange', { detail: { checked: element.checked } }),
+        );
+        await settle();
+      },
+      delete: async (mask: number) => {
+        row(mask).querySelector<HTMLElement>('[data-test=bank-card-delete]')!.click();
+        await settle();
+      },
+      add: async () => {
+        element.querySelector<HTMLElement>('[data-test=bank-card-new]')!.click();
+        await settle();
+      },
+      hasAddRow: () => element.querySelector('[data-test=bank-card-new]') !== null,
+    };
+  }
+
+  const answer = async (index: number, how: 'accept' | 'refuse') => {
+    pending[index][how]();
+    await settle();
+  };
+
+  it('closes the payment-waiting modal and lists the cards with the expiry as it came', async () => {
+    const page = await open();
+    expect(loader.simplePayLoaderClosed).toBe(true);
+    expect(page.masks()).toEqual(['4242', '1881', '5005']);
+    expect(page.line(4242, 'expiry')).toBe('label:qivapp/expiration_date: 2028-09');
+    expect(page.line(4242, 'limit')).toBe('label:mobile/kavex/maxamountpertoken 30000 Ft');
+    expect(page.line(4242, 'tokens')).toBe('label:mobile/kavex/tokensleft 48');
+    expect(page.ticked()).toEqual(['4242']);
+  });
+
+  it.each([[null], [[]]])('shows only the add-card row for the answer %j', async (answer) => {
+    cards = answer;
+    const page = await open();
+    expect(page.masks()).toEqual([]);
+    expect(page.hasAddRow()).toBe(true);
+  });
+
+  it('unticks the other cards once the back end accepts a choice, with one request', async () => {
+    const page = await open();
+    await page.tick(1881);
+    expect(page.ticked()).toEqual(['4242', '1881']);
+    await answer(0, 'accept');
+    expect(pending.map((entry) => entry.call)).toEqual(['choose 1881 true']);
+    expect(page.ticked()).toEqual(['1881']);
+  });
+
+  it('unticks the ticked card with chosen false, leaving none ticked', async () => {
+    const page = await open();
+    await page.tick(4242);
+    await answer(0, 'accept');
+    expect(pending.map((entry) => entry.call)).toEqual(['choose 4242 false']);
+    expect(page.ticked()).toEqual([]);
+  });
+
+  it.each([
+    [1881, ['4242']],
+    [4242, ['4242']],
+  ])('puts the boxes back as the back end holds them when it refuses %s', async (mask, after) => {
+    const page = await open();
+    await page.tick(mask);
+    await answer(0, 'refuse');
+    expect(page.ticked()).toEqual(after);
+  });
+
+  it('deletes without a question, and the row goes only once the back end accepts', async () => {
+    const page = await open();
+    await page.delete(1881);
+    expect(forms).toEqual([]);
+    expect(page.masks()).toEqual(['4242', '1881', '5005']);
+    await answer(0, 'accept');
+    expect(page.masks()).toEqual(['4242', '5005']);
+  });
+
+  it('keeps the row of a refused deletion', async () => {
+    const page = await open();
+    await page.delete(1881);
+    await answer(0, 'refuse');
+    expect(page.masks()).toEqual(['4242', '1881', '5005']);
+  });
+
+  it('removes exactly the two cards of two deletions answered in reverse order', async () => {
+    const page = await open();
+    await page.delete(4242);
+    await page.delete(5005);
+    await answer(1, 'accept');
+    await answer(0, 'accept');
+    expect(pending.map((entry) => entry.call)).toEqual(['delete 4242', 'delete 5005']);
+    expect(page.masks()).toEqual(['1881']);
+  });
+
+  it.each([
+    [{ id: 501, addressName: 'Otthon' }],
+    // Fields count without an id here.
+    [{ addressName: 'Otthon' }],
+  ])('goes straight to the agreement with the billing data %j', async (data) => {
+    billing = data;
+    const page = await open();
+    await page.add();
+    expect(forms).toEqual([]);
+    expect(navigations).toEqual(['/payment-agreement']);
+  });
+
+  it.each([
+    [null, { data: true, role: 'confirm' }, ['/payment-agreement']],
+    [{}, { data: true, role: 'confirm' }, ['/payment-agreement']],
+    [null, { data: false, role: 'error' }, []],
+    [null, { role: 'backdrop' }, []],
+  ])(
+    'opens the billing form first for the billing data %j; it closes with %j',
+    async (data, close, after) => {
+      billing = data;
+      formClose = close;
+      const page = await open();
+      await page.add();
+      expect(forms).toEqual([{ asModal: true, setToDefaultAddress: true }]);
+      expect(navigations).toEqual(after);
+    },
+  );
+});
