@@ -85,8 +85,10 @@ export class AccessibilityScan {
   private async scan(): Promise<void> {
     const page = this.page;
     // A scan that saw the screen change under it (an overlay opening, a fade starting) is
-    // thrown away and taken again.
-    for (let attempt = 0; attempt < 3; attempt++) {
+    // thrown away and taken again. The road goes on while a scan runs, so a violation counts
+    // once a second scan finds it too: a button the road is tapping fades for a moment.
+    let unconfirmed: Result[] = [];
+    for (let attempt = 0; attempt < 4; attempt++) {
       if (page.isClosed() || !page.url().startsWith('http')) return;
       await stopMoving(page);
       const screen = await screenOf(page);
@@ -95,15 +97,21 @@ export class AccessibilityScan {
       // Legacy mode runs in the page itself: no extra page opens beside the road's.
       const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
       if ((await screenOf(page)) !== screen || (await movedSince(page, started))) continue;
+      const failing = results.violations.filter((violation) =>
+        FAILING.includes(violation.impact ?? ''),
+      );
+      if (failing.length > 0 && !sameViolations(failing, unconfirmed) && attempt < 3) {
+        unconfirmed = failing;
+        continue;
+      }
       scanned.add(screen);
-      this.record(screen, results.violations);
+      this.record(screen, failing);
       return;
     }
   }
 
   private record(screen: string, violations: Result[]): void {
     for (const violation of violations) {
-      if (!FAILING.includes(violation.impact ?? '')) continue;
       this.violations.push({
         screen,
         rule: violation.id,
@@ -115,6 +123,18 @@ export class AccessibilityScan {
       });
     }
   }
+}
+
+/** Whether two scans found the same rules broken by the same elements. */
+function sameViolations(first: readonly Result[], second: readonly Result[]): boolean {
+  const key = (violations: readonly Result[]) =>
+    violations
+      .flatMap((violation) =>
+        violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}`),
+      )
+      .sort()
+      .join('\n');
+  return key(first) === key(second);
 }
 
 /** Waits until no transition or fade runs: a half-faded text would fail on its contrast. */
