@@ -6,7 +6,7 @@ import fc from 'fast-check';
 
 import { NewsComponent } from '../../components/news/news.component';
 import { NewsItem, isNewsItem } from '../../models/news-item';
-import { FakeKeyValueStore, MANY, anyId, anyText, nearly, settle } from '../../testing';
+import { FakeKeyValueStore, MANY, anyId, anyText, nearly } from '../../testing';
 import { Util } from '../../util/util';
 import { NewsService } from './news.service';
 import { SeenNewsService } from './seen-news.service';
@@ -96,11 +96,9 @@ describe('NewsService', () => {
   const shown = () =>
     opened.map((options) => (options['componentProps'] as { news: NewsItem }).news);
 
-  /** What has opened once the expected pop-ups had their time to load. */
-  async function showNews(expected = 0): Promise<unknown[]> {
+  /** What has opened once every pop-up is shown. */
+  async function showNews(): Promise<unknown[]> {
     await TestBed.inject(NewsService).showNews();
-    await vi.waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(expected));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     return shown();
   }
 
@@ -115,14 +113,14 @@ describe('NewsService', () => {
 
   it('opens every unseen item at once, in list order, as pop-ups that only the driver closes', async () => {
     session([first, second]);
-    expect(await showNews(2)).toEqual([first, second]);
+    expect(await showNews()).toEqual([first, second]);
     expect(opened[0]).toMatchObject({ component: NewsComponent, backdropDismiss: false });
   });
 
   it('skips the items this phone has shown, matching a number with its text', async () => {
     session([first, second]);
     store.ordinary.set(SEEN, JSON.stringify({ ids: [{ id: '11' }] }));
-    expect(await showNews(1)).toEqual([second]);
+    expect(await showNews()).toEqual([second]);
   });
 
   it('opens nothing when every item has been seen', async () => {
@@ -177,7 +175,6 @@ describe('news from whatever the session and seen-news records hold', () => {
         Util.useStore(store);
         opened.length = 0;
         await news.showNews();
-        await settle();
         const entries = await TestBed.inject(SeenNewsService).entries();
         for (const shown of opened) {
           expect(isNewsItem(shown)).toBe(true);

@@ -32,9 +32,11 @@ export class NewsService {
     Util.logDebug('News exists');
     const seen = await this.seenNews.entries();
     // All open together, in list order: the last one lies on top.
-    news
-      .filter((item) => !SeenNewsService.isSeen(item, seen))
-      .forEach((item) => void this.showNewsImage(item));
+    await Promise.all(
+      news
+        .filter((item) => !SeenNewsService.isSeen(item, seen))
+        .map((item) => this.showNewsImage(item)),
+    );
   }
 
   async showNewsImage(news: NewsItem): Promise<void> {
