@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,6 +15,7 @@ import { SuspendedFunctionFlags } from '../../models/suspended-function-flags';
 import { DiscountCodeService } from '../../services/discount-code/discount-code.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { NotificationService } from '../../services/notification/notification.service';
+import { OverlaysService } from '../../services/overlays/overlays.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import { StartScreenService } from '../../services/start-screen/start-screen.service';
 import { dialogName } from '../../util/dialog-name';
@@ -54,7 +54,7 @@ export class DiscountCodePage {
   private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly discountCodeService = inject(DiscountCodeService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
   private readonly startScreen = inject(StartScreenService);
   private readonly notificationService = inject(NotificationService);
 
@@ -194,7 +194,8 @@ export class DiscountCodePage {
   }
 
   private async stornoAccepted(): Promise<boolean> {
-    const alert = await this.alertController.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       message: this.translate.instant('label:mobile/kavex/get_storno_discount_code') as string,
       // Without a header, so named for screen readers.
       htmlAttributes: dialogName(this.translate, 'label:mobile/kavex/qivcard_code_storno_title'),

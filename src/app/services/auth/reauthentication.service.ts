@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Util } from '../../util/util';
 import { firebaseErrorCode, isCredentialRefusal } from '../firebase/firebase-error';
 import { FirebaseAuthenticationService } from '../firebase/firebase-authentication.service';
+import { OverlaysService } from '../overlays/overlays.service';
 import { SocialSignIn } from '../sign-in/social-sign-in';
 
 /** How a proof of identity ended: given, cancelled by the driver, refused as wrong, or failed otherwise. */
@@ -21,7 +21,7 @@ class Cancelled extends Error {}
 export class ReauthenticationService {
   private readonly authentication = inject(FirebaseAuthenticationService);
   private readonly socialSignIn = inject(SocialSignIn);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
   private readonly translate = inject(TranslateService);
 
   withPassword(password: string): Promise<Reauthentication> {
@@ -74,7 +74,8 @@ export class ReauthenticationService {
   }
 
   private async askForPassword(): Promise<string> {
-    const alert = await this.alertController.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: this.text('label:mobile/kavex/confirm_identity'),
       message: this.text('label:mobile/kavex/enter_current_password'),
       inputs: [
