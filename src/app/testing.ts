@@ -13,6 +13,7 @@ export { FakeSocialSignIn } from './services/sign-in/social-sign-in.fake';
 export { FakeDevicePosition } from './services/place/device-position.fake';
 export { FakeAuthService } from './services/auth/auth.service.fake';
 export { FakeLoaderService } from './services/loader/loader.service.fake';
+export { FakeFuelingFlow } from './services/fueling-flow/fueling-flow.fake';
 export { FakeNotificationService } from './services/notification/notification.service.fake';
 export { TOP_BAR_FAKES } from './components/header/top-bar.fake';
 export { FakeQrScanner } from './services/qr-scanner/qr-scanner.fake';

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, UrlTree, provideRouter } from '@angular/router';
 import fc from 'fast-check';
+import { of } from 'rxjs';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
+import { configurePaymentTestBed } from '../../services/simplepay/payment-test-bed';
 import { FakeKeyValueStore, MANY, anyId, anyText, nearly } from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
@@ -26,24 +28,24 @@ const records = fc.record({
 
 describe('the route guards with whatever the store holds', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: AuthService,
-          useValue: {
-            doValidateSession: async () => true,
-            getStartScreen: async () => 'HOME',
-            startScreenUrl: () => '/home',
-          },
+    // The fueling's own services decide a resume, with fakes of what they reach.
+    configurePaymentTestBed([
+      {
+        provide: AuthService,
+        useValue: {
+          loggedInSubject: of(null),
+          doValidateSession: async () => true,
+          getStartScreen: async () => 'HOME',
+          startScreenUrl: () => '/home',
         },
-        {
-          provide: LoaderService,
-          useValue: { closeLoader: async () => undefined, closeFullPageLoader: () => undefined },
-        },
-        { provide: PlaceService, useValue: { getCurrentPosition: async () => undefined } },
-        provideRouter([]),
-      ],
-    });
+      },
+      {
+        provide: LoaderService,
+        useValue: { closeLoader: async () => undefined, closeFullPageLoader: () => undefined },
+      },
+      { provide: PlaceService, useValue: { getCurrentPosition: async () => undefined } },
+      provideRouter([]),
+    ]);
   });
 
   it('decide every time, and resume a fueling or open the login screen only on a record that says so', async () => {

@@ -10,10 +10,11 @@ import { StorageKeys } from '../../core/enums/storage-keys';
 import { Place } from '../../models/place';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { FuelingService } from '../../services/fueling/fueling.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
 import { PAYMENT_FAILED, SimplePayService } from '../../services/simplepay/simplepay.service';
-import { FakeKeyValueStore, FakeNotificationService } from '../../testing';
+import { FakeFuelingFlow, FakeKeyValueStore, FakeNotificationService } from '../../testing';
 import { Util } from '../../util/util';
 import { PaymentAgreementPageModule } from './payment-agreement.module';
 import { PaymentAgreementPage } from './payment-agreement.page';
@@ -71,6 +72,7 @@ describe('PaymentAgreementPage', () => {
           },
         },
         { provide: NotificationService, useValue: notifications },
+        { provide: FuelingFlowService, useValue: new FakeFuelingFlow() },
         { provide: NavController, useValue: {} },
         { provide: ModalController, useValue: {} },
         { provide: ErrorReportService, useValue: {} },
