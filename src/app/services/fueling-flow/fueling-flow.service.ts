@@ -58,6 +58,8 @@ export class FuelingFlowService {
   private readonly setAside = new Set<string>();
   /** One pump choice and check at a time, also when the driver taps again. */
   private readonly pumpChoice = new OneAtATime();
+  /** A fueling start whose payment is not yet known: a second tap waits for it rather than start one. */
+  private starting = false;
   private readonly http = inject(HttpUtil);
   private readonly firebaseService = inject(FirebaseService);
   private readonly pumpCheck = inject(PumpCheckService);
@@ -454,6 +456,18 @@ export class FuelingFlowService {
 
   /** POST startFuel from the stored record; the new payment is stored before anything else is sent. */
   private async sendStartFuel(): Promise<{ amount: number; paymentId: PaymentId } | null> {
+    if (this.starting) {
+      return null;
+    }
+    this.starting = true;
+    try {
+      return await this.startFuelOnce();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startFuelOnce(): Promise<{ amount: number; paymentId: PaymentId } | null> {
     const request = startFuelRequestOf(await this.startFuelData());
     if (!request) {
       this.stopStart(START_DATA_MISSING);
