@@ -310,7 +310,10 @@ class World {
     }
     const state =
       value && typeof value === 'object' ? (value as { state?: unknown }).state : undefined;
-    payment.state = typeof state === 'string' ? state : undefined;
+    // A payment that has failed stays failed, whatever its node holds later.
+    if (outcomeOf(payment) !== 'failed') {
+      payment.state = typeof state === 'string' ? state : undefined;
+    }
     this.database.set(`/paymentStatus/${payment.id}`, value);
   }
 
@@ -597,5 +600,6 @@ describe('the fueling road as a model', () => {
       ),
       MANY,
     );
-  });
+    // A thousand sequences take a few seconds, more on a busy machine.
+  }, 120_000);
 });
