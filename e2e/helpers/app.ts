@@ -5,7 +5,7 @@ import { scriptNext } from './standin';
 /** Where the browser builds of the store plug-ins keep their values. */
 const ORDINARY_PREFIX = 'CapacitorStorage.';
 const PROTECTED_PREFIX = 'capacitor-storage_';
-const PROTECTED_KEYS = ['kavex-session', 'kavex-id-token'];
+const PROTECTED_KEYS = ['kavex-session', 'kavex-id-token', 'kavex-payment-under-way'];
 
 const storageKey = (key: string) =>
   `${PROTECTED_KEYS.includes(key) ? PROTECTED_PREFIX : ORDINARY_PREFIX}${key}`;
