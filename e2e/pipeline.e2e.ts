@@ -9,7 +9,7 @@ import {
   toast,
 } from './helpers/app';
 import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
-import { loggedRequests, scriptNext, setDriverSession } from './helpers/standin';
+import { loggedRequests, scriptNext, setDriverSession, setRealtime } from './helpers/standin';
 import { expect, test } from './helpers/test';
 
 const DICTIONARY = 'admin/vocabulary/translation/en';
@@ -212,7 +212,13 @@ test.describe('hardware back button', () => {
   });
 
   test('on the fueling screen does nothing', async ({ page }) => {
-    await startSignedIn(page);
+    // A fueling under way, so that the screen stays.
+    await setRealtime('/paymentStatus/777', {
+      id: 777,
+      productType: 'REFUEL',
+      state: 'SUCCESSFUL',
+    });
+    await startSignedIn(page, { 'kavex-fuel-in-progress': { paymentId: 777 } });
     await page.goto('/home');
     await page.goto('/fueling');
     await expect(page.locator('app-fueling')).toBeAttached();
