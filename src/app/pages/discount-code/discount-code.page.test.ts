@@ -27,6 +27,7 @@ import { Util } from '../../util/util';
 import { DiscountCodePageModule } from './discount-code.module';
 import { DiscountCodePage } from './discount-code.page';
 
+const FALLBACK_ICON = './assets/image/warning_sign.webp';
 const BILLING: BillingAddress = {
   id: 501,
   billingType: 'P',
@@ -253,6 +254,44 @@ describe('DiscountCodePage', () => {
     expect(text('discount-code-request')).toBeNull();
     flags.next(null);
     expect(text('discount-code-request')).toBe('AB CD EF');
+  });
+
+  it('shows the fallback in place of a failing icon, and does not load a failing fallback again', async () => {
+    const { tap, fixture } = await open({
+      ...SESSION,
+      nextDiscountCodeIcon: 'https://pictures.example.net/next.png',
+    });
+    const icon = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>(
+      '[data-test=discount-code-icon]',
+    )!;
+    const written: (string | null)[] = [];
+    new MutationObserver((records) =>
+      records.forEach(() => written.push(icon.getAttribute('src'))),
+    ).observe(icon, { attributeFilter: ['src'] });
+    const fails = async () => {
+      icon.dispatchEvent(new Event('error'));
+      await settle();
+    };
+
+    await fails();
+    // The fallback fails too.
+    await fails();
+    await fails();
+    expect(written).toEqual([FALLBACK_ICON]);
+
+    codeService.getDiscountCode.mockResolvedValueOnce({
+      discountCode: 'ABCDEF',
+      storno: false,
+      icon: 'https://pictures.example.net/code.png',
+    });
+    await tap();
+    await fails();
+    await fails();
+    expect(written).toEqual([
+      FALLBACK_ICON,
+      'https://pictures.example.net/code.png',
+      FALLBACK_ICON,
+    ]);
   });
 
   it('writes the last-page record on every entry', async () => {
