@@ -36,6 +36,7 @@ describe('BankCardsPage', () => {
   let formClose: { data?: unknown; role?: string };
   let navigations: string[];
   let loader: FakeLoaderService;
+  let loads: number;
 
   beforeEach(() => {
     cards = [card(4242, true), card(1881, false), card(5005, false)];
@@ -45,11 +46,25 @@ describe('BankCardsPage', () => {
     formClose = { data: true, role: 'confirm' };
     navigations = [];
     loader = new FakeLoaderService();
-    // Each choice and deletion waits for the test to answer it.
-    const held = (call: string) =>
+    loads = 0;
+    // Each choice and deletion waits for the test to answer it; an accepted one changes the cards.
+    const held = (call: string, effect?: () => void) =>
       new Promise<unknown>((resolve, reject) =>
-        pending.push({ call, accept: () => resolve({}), refuse: () => reject(new Error('500')) }),
+        pending.push({
+          call,
+          accept: () => (effect?.(), resolve({})),
+          refuse: () => reject(new Error('500')),
+        }),
       );
+    // Ticking a card unticks the others at the back end.
+    const choose = (id: number, chosen: boolean) => () =>
+      (cards = cards!.map((other) =>
+        other.creditCardId === id
+          ? card(id, chosen)
+          : chosen
+            ? card(Number(other.creditCardId), false)
+            : other,
+      ));
     TestBed.configureTestingModule({
       imports: [BankCardsPageModule],
       providers: [
@@ -60,8 +75,9 @@ describe('BankCardsPage', () => {
         {
           provide: ProfileService,
           useValue: {
-            getCreditCards: async () => structuredClone(cards),
-            toggleAutoPay: (id: number, chosen: boolean) => held(`choose ${id} ${chosen}`),
+            getCreditCards: async () => (loads++, structuredClone(cards)),
+            toggleAutoPay: (id: number, chosen: boolean) =>
+              held(`choose ${id} ${chosen}`, choose(id, chosen)),
             deleteCreditCard: (id: number) => held(`delete ${id}`),
             getBillingData: async () => billing,
           },
@@ -178,6 +194,24 @@ describe('BankCardsPage', () => {
     await answer(0, 'refuse');
     expect(page.ticked()).toEqual(after);
   });
+
+  it.each([
+    ['the new card is accepted, then the untick refused', [0, 'accept'], [1, 'refuse']],
+    ['the untick is refused, then the new card accepted', [1, 'refuse'], [0, 'accept']],
+  ] as const)(
+    'after a tick of another card and an untick of the ticked one, shows the back end choice once both are answered: %s',
+    async (_case, first, second) => {
+      const page = await open();
+      await page.tick(1881);
+      await page.tick(4242);
+      expect(pending.map((entry) => entry.call)).toEqual(['choose 1881 true', 'choose 4242 false']);
+      await answer(first[0], first[1]);
+      await answer(second[0], second[1]);
+      expect(page.ticked()).toEqual(['1881']);
+      // Asked again once, after the last answer.
+      expect(loads).toBe(2);
+    },
+  );
 
   it('deletes without a question, and the row goes only once the back end accepts', async () => {
     const page = await open();
