@@ -5,10 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { StorageKeys } from '../../../core/enums/storage-keys';
 import { AuthService } from '../../../services/auth/auth.service';
-import {
-  Reauthentication,
-  ReauthenticationService,
-} from '../../../services/auth/reauthentication.service';
+import { ReauthenticationService } from '../../../services/auth/reauthentication.service';
 import { FirebaseAuthenticationService } from '../../../services/firebase/firebase-authentication.service';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -28,7 +25,6 @@ describe('UserPage', () => {
   let authService: FakeAuthService;
   let notifications: FakeNotificationService;
   let dialogRole: string;
-  let proof: Reauthentication;
   let deletion: 'accepted' | 'refused';
   let deletions: number;
 
@@ -40,7 +36,6 @@ describe('UserPage', () => {
     authService = new FakeAuthService();
     notifications = new FakeNotificationService();
     dialogRole = 'confirm';
-    proof = 'confirmed';
     deletion = 'accepted';
     deletions = 0;
     TestBed.configureTestingModule({
@@ -60,7 +55,6 @@ describe('UserPage', () => {
                 () => 'confirmed',
                 () => 'refused',
               ),
-            byAsking: async () => proof,
           },
         },
         {
@@ -157,39 +151,25 @@ describe('UserPage', () => {
     expect(notifications.shown).toEqual(['error label:mobile/kavex/failed_password']);
   });
 
-  it('deletes the account at the back end, then in Firebase, then signs out', async () => {
+  it('deletes the account with the one back-end request, asks Firebase nothing, and signs out', async () => {
     const { page } = await open();
     await page.deleteUser();
     expect(deletions).toBe(1);
-    expect(authentication.accounts.has('demo@kavex.test')).toBe(false);
+    expect(authentication.calls).toEqual(['currentIdentity']);
     expect(authService.calls).toEqual(['logout']);
   });
 
   it.each([
-    ['the question is not answered with yes', () => (dialogRole = 'error'), []],
-    ['the proof is cancelled', () => (proof = 'cancelled'), []],
-    [
-      'the proof is refused',
-      () => (proof = 'refused'),
-      ['error label:mobile/kavex/wrong_current_password'],
-    ],
-    ['the proof fails', () => (proof = 'failed'), ['error label:mobile/kavex/failed_delete_user']],
-  ])('deletes nothing when %s', async (_case, arrange, toasts) => {
-    arrange();
+    ['the question is not answered with yes', 'error', 'accepted', 0],
+    ['the back end refuses the deletion', 'confirm', 'refused', 1],
+  ] as const)('keeps the driver signed in when %s', async (_case, role, answer, requests) => {
+    dialogRole = role;
+    deletion = answer;
     const { page } = await open();
     await page.deleteUser();
-    expect(deletions).toBe(0);
-    expect(authentication.accounts.has('demo@kavex.test')).toBe(true);
+    expect(deletions).toBe(requests);
     expect(authService.calls).toEqual([]);
-    expect(notifications.shown).toEqual(toasts);
-  });
-
-  it('keeps the Firebase account and the driver signed in when the back end refuses the deletion', async () => {
-    deletion = 'refused';
-    const { page } = await open();
-    await page.deleteUser();
-    expect(authentication.calls).not.toContain('deleteCurrentUser');
-    expect(authService.calls).toEqual([]);
+    expect(notifications.shown).toEqual([]);
   });
 
   it('signs out only on yes', async () => {
