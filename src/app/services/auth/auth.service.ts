@@ -36,7 +36,8 @@ function validLongEnough(idToken: string): boolean {
 /** The body of the session request, in the order the back end documents it. */
 type SessionRequest = DeviceData & { idToken: string; oneSignalId?: string; loginMode?: string };
 
-const START_SCREEN_ROUTES: Record<string, PageURLs> = {
+/** The route of each start screen a session may name; any other is the home screen. */
+export const START_SCREEN_ROUTES: Record<string, PageURLs> = {
   [StartPage.HOME]: PageURLs.HOME,
   [StartPage.DISCOUNT]: PageURLs.DISCOUNT_CODE,
   [StartPage.STATIONS]: PageURLs.AUTO_FUELING,

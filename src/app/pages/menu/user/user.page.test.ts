@@ -13,7 +13,10 @@ import {
   FakeAuthService,
   FakeFirebaseAuthentication,
   FakeKeyValueStore,
+  FakeModalController,
   FakeNotificationService,
+  FakeProfileService,
+  settle,
   TOP_BAR_FAKES,
 } from '../../../testing';
 import { Util } from '../../../util/util';
@@ -24,9 +27,8 @@ describe('UserPage', () => {
   let authentication: FakeFirebaseAuthentication;
   let authService: FakeAuthService;
   let notifications: FakeNotificationService;
-  let dialogRole: string;
-  let deletion: 'accepted' | 'refused';
-  let deletions: number;
+  let profile: FakeProfileService;
+  let modals: FakeModalController;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
@@ -35,9 +37,8 @@ describe('UserPage', () => {
     authentication.signedIn = 'demo@kavex.test';
     authService = new FakeAuthService();
     notifications = new FakeNotificationService();
-    dialogRole = 'confirm';
-    deletion = 'accepted';
-    deletions = 0;
+    profile = new FakeProfileService();
+    modals = new FakeModalController();
     TestBed.configureTestingModule({
       imports: [UserPageModule],
       providers: [
@@ -57,29 +58,11 @@ describe('UserPage', () => {
               ),
           },
         },
-        {
-          provide: ProfileService,
-          useValue: {
-            deleteUser: async () => {
-              deletions++;
-              if (deletion === 'refused') throw new Error('Unexpected error occured');
-            },
-          },
-        },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              onWillDismiss: async () => ({ role: dialogRole }),
-            }),
-          },
-        },
+        { provide: ProfileService, useValue: profile },
+        { provide: ModalController, useValue: modals },
       ],
     });
   });
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function open() {
     const fixture = TestBed.createComponent(UserPage);
@@ -154,30 +137,30 @@ describe('UserPage', () => {
   it('deletes the account with the one back-end request, asks Firebase nothing, and signs out', async () => {
     const { page } = await open();
     await page.deleteUser();
-    expect(deletions).toBe(1);
+    expect(profile.calls).toEqual(['deleteUser']);
     expect(authentication.calls).toEqual(['currentIdentity']);
     expect(authService.calls).toEqual(['logout']);
   });
 
   it.each([
-    ['the question is not answered with yes', 'error', 'accepted', 0],
-    ['the back end refuses the deletion', 'confirm', 'refused', 1],
-  ] as const)('keeps the driver signed in when %s', async (_case, role, answer, requests) => {
-    dialogRole = role;
-    deletion = answer;
+    ['the question is not answered with yes', 'error', false, 0],
+    ['the back end refuses the deletion', 'confirm', true, 1],
+  ] as const)('keeps the driver signed in when %s', async (_case, role, refused, requests) => {
+    modals.closing = { role };
+    if (refused) profile.refusing.add('deleteUser');
     const { page } = await open();
     await page.deleteUser();
-    expect(deletions).toBe(requests);
+    expect(profile.calls).toHaveLength(requests);
     expect(authService.calls).toEqual([]);
     expect(notifications.shown).toEqual([]);
   });
 
   it('signs out only on yes', async () => {
     const { page } = await open();
-    dialogRole = 'error';
+    modals.closing = { role: 'error' };
     await page.logout();
     expect(authService.calls).toEqual([]);
-    dialogRole = 'confirm';
+    modals.closing = { role: 'confirm' };
     await page.logout();
     expect(authService.calls).toEqual(['logout']);
   });
