@@ -8,6 +8,7 @@ import { CreditCard } from '../../models/credit-card';
 import { SharedModule } from '../../module/shared/shared.module';
 import { ProfileService } from '../../services/profile/profile.service';
 import { PaymentInformartionComponent } from './payment-informartion.component';
+import { settle } from '../../testing';
 
 const card = (creditCardId: number, chosen = false): CreditCard => ({
   creditCardId,
@@ -89,7 +90,7 @@ describe('PaymentInformartionComponent', () => {
       tap,
       press: async (test: string) => {
         element.querySelector<HTMLElement>(`[data-test=${test}]`)!.click();
-        await new Promise((resolve) => setTimeout(resolve));
+        await settle();
       },
     };
   }

@@ -5,7 +5,16 @@ import fc from 'fast-check';
 import { AuthService } from '../../services/auth/auth.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
-import { FakeKeyValueStore, MANY, anyId, anyText, nearly } from '../../testing';
+import {
+  anyId,
+  anyText,
+  FakeAuthService,
+  FakeKeyValueStore,
+  FakeLoaderService,
+  FakePlaceService,
+  MANY,
+  nearly,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
 import { AuthGuard } from './auth.guard';
@@ -28,19 +37,9 @@ describe('the route guards with whatever the store holds', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: AuthService,
-          useValue: {
-            doValidateSession: async () => true,
-            getStartScreen: async () => 'HOME',
-            startScreenUrl: () => '/home',
-          },
-        },
-        {
-          provide: LoaderService,
-          useValue: { closeLoader: async () => undefined, closeFullPageLoader: () => undefined },
-        },
-        { provide: PlaceService, useValue: { getCurrentPosition: async () => undefined } },
+        { provide: AuthService, useValue: new FakeAuthService() },
+        { provide: LoaderService, useValue: new FakeLoaderService() },
+        { provide: PlaceService, useValue: new FakePlaceService() },
         provideRouter([]),
       ],
     });

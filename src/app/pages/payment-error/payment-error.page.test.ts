@@ -7,7 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { LoaderService } from '../../services/loader/loader.service';
-import { FakeKeyValueStore, FakeLoaderService } from '../../testing';
+import { FakeKeyValueStore, FakeLoaderService, settle } from '../../testing';
 import { Util } from '../../util/util';
 import { PaymentErrorPageModule } from './payment-error.module';
 import { PaymentErrorPage } from './payment-error.page';
@@ -45,7 +45,7 @@ describe('PaymentErrorPage', () => {
     }
     const fixture = TestBed.createComponent(PaymentErrorPage);
     fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     return {
