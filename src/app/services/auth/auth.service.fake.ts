@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { PageURLs } from '../../pages/pages';
 import { RegistrationData } from './registration-data';
-import { AuthService, START_SCREEN_ROUTES } from './auth.service';
+import { AuthService, startScreenRoute } from './auth.service';
 
 type Used = Pick<
   AuthService,
@@ -71,7 +71,7 @@ export class FakeAuthService implements Used {
   }
 
   startScreenUrl(screen: string): PageURLs {
-    return START_SCREEN_ROUTES[screen] ?? PageURLs.HOME;
+    return startScreenRoute(screen) ?? PageURLs.HOME;
   }
 
   async login(idToken: string, signedInWithProvider = true): Promise<boolean> {
