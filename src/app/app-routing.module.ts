@@ -5,8 +5,9 @@ import { AuthGuard } from './core/guards/auth.guard';
 import { LoginGuard } from './core/guards/login.guard';
 import { FALLBACK_SCREEN, IdlePreloadingStrategy } from './idle-preloading.strategy';
 
-// No catch-all: an unknown path leads to no screen. The guards of this table are asked before a
-// screen's code is loaded (canMatch rather than canActivate), so a refused visit loads nothing.
+// No catch-all: an unknown path leads to no screen. The session guard is asked before a screen's
+// code is loaded (canMatch), so a refused visit loads nothing; on activation it answers what the
+// match decided.
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
@@ -24,6 +25,7 @@ const routes: Routes = [
   {
     path: 'home',
     canMatch: [AuthGuard],
+    canActivate: [AuthGuard],
     loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
   },
   {
@@ -38,12 +40,14 @@ const routes: Routes = [
   {
     path: 'discount-code',
     canMatch: [AuthGuard],
+    canActivate: [AuthGuard],
     loadChildren: () =>
       import('./pages/discount-code/discount-code.module').then((m) => m.DiscountCodePageModule),
   },
   {
     path: 'auto-fueling',
     canMatch: [AuthGuard],
+    canActivate: [AuthGuard],
     loadChildren: () =>
       import('./pages/auto-fueling/auto-fueling.module').then((m) => m.AutoFuelingPageModule),
   },

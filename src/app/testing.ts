@@ -18,6 +18,7 @@ export { FakePlaceService } from './services/place/place.service.fake';
 export { FakeFirebaseService } from './services/firebase/firebase.service.fake';
 export { FakeModalController } from './services/overlays/modal-controller.fake';
 export { FakeLoaderService } from './services/loader/loader.service.fake';
+export { FakeFuelingFlow } from './services/fueling-flow/fueling-flow.fake';
 export { FakeNotificationService } from './services/notification/notification.service.fake';
 export { TOP_BAR_FAKES } from './components/header/top-bar.fake';
 export { FakeQrScanner } from './services/qr-scanner/qr-scanner.fake';

@@ -106,6 +106,7 @@ describe('Util', () => {
         'kavex-firebase-payment',
         'kavex-start-fuel',
         'kavex-fuel-in-progress',
+        'kavex-payment-under-way',
         'kavex-provider',
       ]);
       expect([...store.ordinary.keys(), ...store.protectedPart.keys()].sort()).toEqual(

@@ -1,9 +1,8 @@
 import { Component, OnInit, inject, output, signal } from '@angular/core';
 
-import { StorageKeys } from '../../core/enums/storage-keys';
 import { FirebasePayment } from '../../models/firebase-payment';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { LoaderService } from '../../services/loader/loader.service';
-import { Util } from '../../util/util';
 
 /**
  * The screen after a gateway payment that failed or was given up: the gateway's reference and the
@@ -17,11 +16,11 @@ import { Util } from '../../util/util';
 })
 export class FailedPaymentComponent implements OnInit {
   readonly closed = output<void>();
-  /** With the stored record, when there is one. */
-  readonly retried = output<FirebasePayment | undefined>();
+  readonly retried = output<void>();
 
   protected readonly firebasePayment = signal<FirebasePayment | undefined>(undefined);
   private readonly loaderService = inject(LoaderService);
+  private readonly fuelingFlow = inject(FuelingFlowService);
 
   ngOnInit(): void {
     this.loaderService.closeSimplePayProgressLoader();
@@ -30,8 +29,8 @@ export class FailedPaymentComponent implements OnInit {
 
   /** Left where it is: a later failure overwrites it, sign-out removes it. */
   private async readFailedPayment(): Promise<void> {
-    const record = await Util.getRecordFromStorage<FirebasePayment>(StorageKeys.FIREBASE_PAYMENT);
-    if (record && typeof record === 'object') {
+    const record = await this.fuelingFlow.failedPayment();
+    if (record) {
       this.firebasePayment.set(record);
     }
   }

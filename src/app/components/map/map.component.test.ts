@@ -32,7 +32,13 @@ const station = (id: number, lat = 47.5 + id / 100, lon = 19 + id / 100): Place 
   name: `Station ${id}`,
   lat,
   lon,
-  openMonday: '00:00-24:00',
+  // Open whatever the day the test runs on.
+  ...Object.fromEntries(
+    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => [
+      `open${day}`,
+      '00:00-24:00',
+    ]),
+  ),
 });
 
 describe('MapComponent', () => {

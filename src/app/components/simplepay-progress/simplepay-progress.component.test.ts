@@ -6,7 +6,6 @@ import { BehaviorSubject } from 'rxjs';
 
 import { FirebasePayment } from '../../models/firebase-payment';
 import { SharedModule } from '../../module/shared/shared.module';
-import { SimplePayService } from '../../services/simplepay/simplepay.service';
 import { SimplepayProgressComponent } from './simplepay-progress.component';
 
 describe('SimplepayProgressComponent', () => {
@@ -23,7 +22,6 @@ describe('SimplepayProgressComponent', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
-        { provide: SimplePayService, useValue: { firebasePaymentSubject: payment } },
         {
           provide: IonModalToken,
           useValue: { dismiss: async (_data: unknown, role?: string) => dismissals.push(role) },
@@ -36,6 +34,7 @@ describe('SimplepayProgressComponent', () => {
     const fixture = TestBed.createComponent(SimplepayProgressComponent);
     fixture.componentInstance.closeSignal = closeSignal;
     fixture.componentInstance.autofuel = autofuel;
+    fixture.componentInstance.payment = payment;
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const text = (test: string) =>

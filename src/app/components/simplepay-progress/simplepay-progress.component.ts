@@ -4,7 +4,6 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable } from 'rxjs';
 
 import { FirebasePayment } from '../../models/firebase-payment';
-import { SimplePayService } from '../../services/simplepay/simplepay.service';
 import { Util } from '../../util/util';
 
 /** Covers the app while a card payment's outcome is awaited; only its close signal closes it. */
@@ -19,18 +18,19 @@ export class SimplepayProgressComponent implements OnInit {
   closeSignal!: Observable<boolean>;
   /** Set by the opener: a fueling payment warns not to remove the filling gun. */
   autofuel = false;
+  /** Set by the opener: an empty record, then {id} of the payment, then each of its records. */
+  payment!: Observable<FirebasePayment>;
 
   protected readonly firebasePayment = signal<FirebasePayment>({});
   /** Empty and 0 give no reference line. */
   protected readonly reference = computed(() => this.firebasePayment().simplePayId || undefined);
 
-  private readonly simplePayService = inject(SimplePayService);
   // Not "modal": the toolkit gives a modal's component a property of that name.
   private readonly dialog = inject(IonModalToken);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.simplePayService.firebasePaymentSubject
+    this.payment
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((payment) => this.firebasePayment.set(payment ?? {}));
     this.closeSignal.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((close) => {

@@ -4,7 +4,7 @@ import { StorageKeys, StorageKeysDeleteNotAllowed } from './storage-keys';
 
 describe('shared vocabularies', () => {
   it('stores each record under its own key text', () => {
-    expect(Object.keys(StorageKeys)).toHaveLength(18);
+    expect(Object.keys(StorageKeys)).toHaveLength(19);
     expect(StorageKeys.SESSION_KEY).toBe('kavex-session');
     expect(StorageKeys.ID_TOKEN_KEY).toBe('kavex-id-token');
     expect(Object.values(StorageKeys).every((key) => /^kavex-[a-z-]+$/.test(key))).toBe(true);

@@ -14,6 +14,8 @@ export enum StorageKeys {
   FIREBASE_PAYMENT = 'kavex-firebase-payment',
   START_FUEL = 'kavex-start-fuel',
   FUEL_IN_PROGRESS = 'kavex-fuel-in-progress',
+  /** The fueling payment under way since its start, so a restart knows it; a new deposit waits for it to fail. */
+  PAYMENT_UNDER_WAY = 'kavex-payment-under-way',
   LAST_PAGE = 'kavex-last-page',
   LAST_PAYMENT_ID = 'kavex-last-payment-id',
   HOTLINE = 'kavex-hotline',
@@ -34,4 +36,6 @@ export const StorageKeysDeleteNotAllowed: readonly StorageKeys[] = [
 export const ProtectedStorageKeys: readonly StorageKeys[] = [
   StorageKeys.SESSION_KEY,
   StorageKeys.ID_TOKEN_KEY,
+  // It may hold the card page's address, which is never logged either.
+  StorageKeys.PAYMENT_UNDER_WAY,
 ];

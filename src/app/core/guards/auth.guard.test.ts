@@ -1,10 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, UrlSegment, UrlTree, provideRouter } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  Router,
+  UrlSegment,
+  UrlTree,
+  provideRouter,
+} from '@angular/router';
+import { of } from 'rxjs';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
-import { FakeKeyValueStore } from '../../testing';
+import { configurePaymentTestBed } from '../../services/simplepay/payment-test-bed';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
 import { AuthGuard } from './auth.guard';
@@ -26,28 +33,27 @@ describe('AuthGuard', () => {
   let guard: AuthGuard;
 
   beforeEach(() => {
-    Util.useStore(new FakeKeyValueStore());
     validation = async () => true;
     startScreen = 'HOME';
     closeFullPageLoader = vi.fn();
     closeLoader = vi.fn(async () => undefined);
     positionAsked = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: AuthService,
-          useValue: {
-            doValidateSession: () => validation(),
-            getStartScreen: async () => startScreen,
-            startScreenUrl: (screen: string) =>
-              ({ DISCOUNT: '/discount-code', STATIONS: '/auto-fueling' })[screen] ?? '/home',
-          },
+    // The fueling's own services decide a resume, with fakes of what they reach.
+    configurePaymentTestBed([
+      {
+        provide: AuthService,
+        useValue: {
+          loggedInSubject: of(null),
+          doValidateSession: () => validation(),
+          getStartScreen: async () => startScreen,
+          startScreenUrl: (screen: string) =>
+            ({ DISCOUNT: '/discount-code', STATIONS: '/auto-fueling' })[screen] ?? '/home',
         },
-        { provide: LoaderService, useValue: { closeLoader, closeFullPageLoader } },
-        { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
-        provideRouter([]),
-      ],
-    });
+      },
+      { provide: LoaderService, useValue: { closeLoader, closeFullPageLoader } },
+      { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
+      provideRouter([]),
+    ]);
     guard = TestBed.inject(AuthGuard);
   });
 
@@ -63,6 +69,16 @@ describe('AuthGuard', () => {
     return answer instanceof UrlTree ? answer.toString() : answer;
   };
 
+  /** The answer of the match that comes before a root screen's code loads. */
+  const matching = async (path: string) => {
+    const segments = path
+      .split('/')
+      .filter(Boolean)
+      .map((segment) => new UrlSegment(segment, {}));
+    const answer = await guard.canMatch({}, segments);
+    return answer instanceof UrlTree ? answer.toString() : answer;
+  };
+
   it('closes the loaders and sends a refused session to /login', async () => {
     validation = async () => false;
     expect(await decision('/home')).toBe('/login');
@@ -70,11 +86,25 @@ describe('AuthGuard', () => {
     expect(closeFullPageLoader).toHaveBeenCalled();
   });
 
-  it('ends the navigation when the session request fails, leaving the navigation to the error handling', async () => {
-    validation = async () => {
-      throw new Error('Unexpected error occured');
-    };
-    expect(await decision('/home')).toBe(false);
+  describe('a failed session request, after the central error handling has acted', () => {
+    beforeEach(() => {
+      validation = async () => {
+        throw new Error('Unexpected error occured');
+      };
+    });
+
+    it('opens the no-server screen at start-up, which has no screen to stay on', async () => {
+      expect(await decision('/home')).toBe('/no-server');
+      expect(await matching('/home')).toBe('/no-server');
+    });
+
+    it('keeps the driver on the screen shown, and never leaves the router without a route', async () => {
+      await TestBed.inject(Router).navigateByUrl('/');
+      expect(await decision('/start-fueling-payment/retry-payment')).toBe(false);
+      // The match succeeds so that no route is missing; the activation of it refuses.
+      expect(await matching('/home')).toBe(true);
+      expect(await decision('/home')).toBe(false);
+    });
   });
 
   describe('an unfinished fueling', () => {
@@ -85,6 +115,8 @@ describe('AuthGuard', () => {
       ['the same payment as text', 42, { paymentId: '42' }, false],
       ['the same payment as a number', '42', { paymentId: 42 }, false],
       ['a last-payment id that is a record', 42, { paymentId: { toString: false } }, true],
+      ['the payment id ".."', '..', undefined, false],
+      ['the payment id "x/y"', 'x/y', undefined, false],
     ])('with %s resumes: %s', async (_case, paymentId, lastPayment, resumes) => {
       await session({ paymentId, stationId: 7 });
       if (lastPayment) {
@@ -140,15 +172,6 @@ describe('AuthGuard', () => {
   });
 
   describe('asked before a root screen is loaded', () => {
-    const matching = async (path: string) => {
-      const segments = path
-        .split('/')
-        .filter(Boolean)
-        .map((segment) => new UrlSegment(segment, {}));
-      const answer = await guard.canMatch({}, segments);
-      return answer instanceof UrlTree ? answer.toString() : answer;
-    };
-
     it('sends a refused session to /login', async () => {
       validation = async () => false;
       expect(await matching('/home')).toBe('/login');

@@ -12,51 +12,65 @@ import {
 import { SessionRecord } from '../../models/session-record';
 import { PageURLs } from '../../pages/pages';
 import { AuthService } from '../../services/auth/auth.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
 import { Util } from '../../util/util';
 import { StartPage } from '../enums/start-page';
 import { StorageKeys } from '../enums/storage-keys';
 
-/** Neither absent, nor empty, nor the number 0. */
-function isPresent(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '' && id !== 0;
-}
-
-/** A payment id can only be a number or a text; anything else in a stored record is no id. */
-function isPaymentId(id: unknown): id is number | string {
-  return (typeof id === 'number' || typeof id === 'string') && isPresent(id);
-}
-
 /**
  * The screens that need a back-end session: validated at every activation; the router redirects.
  * The route table asks before it loads the screen's code (canMatch), so a driver sent to /login
- * loads none of it.
+ * loads none of it; the same screens ask again on activation, which answers what the match decided.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate, CanMatch {
   private readonly authService = inject(AuthService);
+  private readonly fuelingFlow = inject(FuelingFlowService);
   private readonly loaderService = inject(LoaderService);
   private readonly placeService = inject(PlaceService);
   private readonly router = inject(Router);
+  /** The answer of the last match, for the activation of the same navigation. */
+  private matched?: { navigation: number | undefined; answer: boolean | UrlTree };
 
-  canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
-    return this.decide(Util.getResolvedUrl(route));
+  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
+    const matched = this.matched;
+    this.matched = undefined;
+    if (matched && matched.navigation === this.navigationId()) {
+      return matched.answer;
+    }
+    const answer = await this.decide(Util.getResolvedUrl(route));
+    return answer === 'failed' ? this.afterFailedCheck() : answer;
   }
 
   /** For a screen of the root route table, whose path from the root is its own URL. */
-  canMatch(_route: Route, segments: UrlSegment[]): Promise<boolean | UrlTree> {
-    return this.decide(`/${segments.join('/')}`);
+  async canMatch(_route: Route, segments: UrlSegment[]): Promise<boolean | UrlTree> {
+    const navigation = this.navigationId();
+    const answer = await this.decide(`/${segments.join('/')}`);
+    if (answer === true) {
+      this.matched = { navigation, answer };
+      return true;
+    }
+    if (answer !== 'failed') {
+      return answer;
+    }
+    // A refused match would leave the router with no route at all; the activation refuses instead.
+    const refusal = this.afterFailedCheck();
+    if (refusal instanceof UrlTree) {
+      return refusal;
+    }
+    this.matched = { navigation, answer: false };
+    return true;
   }
 
-  private async decide(path: string): Promise<boolean | UrlTree> {
+  private async decide(path: string): Promise<boolean | UrlTree | 'failed'> {
     let valid: boolean;
     try {
       valid = await this.authService.doValidateSession();
     } catch {
-      // The central error handling has acted on the failure; the navigation ends here rather than hang.
       Util.logDebug('AuthGuard: session request failed');
-      return false;
+      return 'failed';
     }
     if (!valid) {
       void this.loaderService.closeLoader();
@@ -64,8 +78,9 @@ export class AuthGuard implements CanActivate, CanMatch {
       Util.logDebug('AuthGuard false');
       return this.router.parseUrl(PageURLs.LOGIN);
     }
-    if (await this.resumeUnfinishedFueling()) {
-      // No start screen comes into view on this way to close a sign-in's cover.
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
+    if (await this.fuelingFlow.resumeFromSession(session)) {
+      // No start screen comes into view on this way to close a sign-in's loader.
       this.loaderService.closeFullPageLoader();
       return this.router.parseUrl(PageURLs.FUELING);
     }
@@ -78,23 +93,17 @@ export class AuthGuard implements CanActivate, CanMatch {
     return true;
   }
 
-  /** A payment the back end still counts as unfinished, other than the last one summed up here, goes on. */
-  private async resumeUnfinishedFueling(): Promise<boolean> {
-    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    const lastPayment = await Util.getRecordFromStorage<{ paymentId?: unknown }>(
-      StorageKeys.LAST_PAYMENT_ID,
-    );
-    const paymentId = session?.paymentId;
-    if (!isPaymentId(paymentId) || !isPresent(session?.stationId)) {
-      return false;
-    }
-    const lastPaymentId = lastPayment?.paymentId;
-    if (isPaymentId(lastPaymentId) && Number(lastPaymentId) === Number(paymentId)) {
-      return false;
-    }
-    void Util.setItemInStorage(StorageKeys.FUEL_IN_PROGRESS, JSON.stringify({ paymentId }));
-    Util.logDebug('Fueling in progress. Navigate to fueling page.');
-    return true;
+  /**
+   * The central error handling has acted on the failed session request; where it opened a screen,
+   * its navigation replaces this one. Otherwise the driver stays where they are, and a start-up,
+   * with no screen yet to stay on, gets the no-server screen and its retry.
+   */
+  private afterFailedCheck(): boolean | UrlTree {
+    return this.router.navigated ? false : this.router.parseUrl(PageURLs.NO_SERVER);
+  }
+
+  private navigationId(): number | undefined {
+    return this.router.currentNavigation()?.id;
   }
 
   /** The home route opens only when home is the start screen; the map and the codes take its place. */

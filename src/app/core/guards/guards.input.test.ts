@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { AuthService } from '../../services/auth/auth.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
+import { configurePaymentTestBed } from '../../services/simplepay/payment-test-bed';
 import {
   anyId,
   anyText,
@@ -35,14 +36,13 @@ const records = fc.record({
 
 describe('the route guards with whatever the store holds', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AuthService, useValue: new FakeAuthService() },
-        { provide: LoaderService, useValue: new FakeLoaderService() },
-        { provide: PlaceService, useValue: new FakePlaceService() },
-        provideRouter([]),
-      ],
-    });
+    // The fueling's own services decide a resume, with fakes of what they reach.
+    configurePaymentTestBed([
+      { provide: AuthService, useValue: new FakeAuthService() },
+      { provide: LoaderService, useValue: new FakeLoaderService() },
+      { provide: PlaceService, useValue: new FakePlaceService() },
+      provideRouter([]),
+    ]);
   });
 
   it('decide every time, and resume a fueling or open the login screen only on a record that says so', async () => {

@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,10 +9,11 @@ import { BehaviorSubject } from 'rxjs';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { FirebasePayment } from '../../models/firebase-payment';
 import { Place } from '../../models/place';
+import { InAppBrowser } from '../../services/browser/in-app-browser';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { PlaceService } from '../../services/place/place.service';
-import { FakeKeyValueStore, FakeRealtimeDatabase } from '../../testing';
+import { FakeInAppBrowser, FakeKeyValueStore, FakeRealtimeDatabase } from '../../testing';
 import { Util } from '../../util/util';
 import { FuelingSummaryPageModule } from './fueling-summary.module';
 import { FuelingSummaryPage } from './fueling-summary.page';
@@ -50,6 +52,8 @@ describe('FuelingSummaryPage', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
+        provideHttpClient(),
+        { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
         {
           provide: FirebaseService,
           useValue: {
@@ -148,6 +152,9 @@ describe('FuelingSummaryPage', () => {
     await vi.waitFor(async () => expect(await lastPayment()).toBe('{"paymentId":"555"}'));
     database.set(NODE, { ...FINISHED, id: 556 });
     await vi.waitFor(async () => expect(await lastPayment()).toBe('{"paymentId":556}'));
+    // An id that names no payment would be resumed for good: the payment followed stands in.
+    database.set(NODE, { ...FINISHED, id: '..' });
+    await vi.waitFor(async () => expect(await lastPayment()).toBe('{"paymentId":555}'));
   });
 
   it('hides the content for an emptied node, writing nothing, and shows it again', async () => {
@@ -163,10 +170,8 @@ describe('FuelingSummaryPage', () => {
     database.set(NODE, FINISHED);
     screen.closeButton()!.click();
     expect(database.listeners(NODE)).toBe(0);
-    await vi.waitFor(async () =>
-      expect(await store.get(StorageKeys.FUEL_IN_PROGRESS, false)).toBeNull(),
-    );
-    expect(navigations).toEqual(['/auto-fueling']);
+    await vi.waitFor(() => expect(navigations).toEqual(['/auto-fueling']));
+    expect(await store.get(StorageKeys.FUEL_IN_PROGRESS, false)).toBeNull();
     expect(await lastPayment()).toBe('{"paymentId":"555"}');
   });
 

@@ -1,12 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, takeUntil } from 'rxjs';
 
-import { StorageKeys } from '../../core/enums/storage-keys';
 import { FirebasePayment } from '../../models/firebase-payment';
-import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
+import { PaymentId } from '../../services/fueling-flow/payment-id';
 import { Util } from '../../util/util';
-import { PageURLs } from '../pages';
 
 interface SummaryRow {
   label: string;
@@ -32,8 +30,8 @@ export class FuelingSummaryPage {
 
   /** A value ends the running listener. */
   private readonly paymentClosed = new Subject<void>();
-  private readonly firebaseService = inject(FirebaseService);
-  private readonly navController = inject(NavController);
+  private readonly fuelingFlow = inject(FuelingFlowService);
+  private closing = false;
 
   ionViewWillEnter(): void {
     void this.loadPaymentData();
@@ -44,41 +42,36 @@ export class FuelingSummaryPage {
   }
 
   async loadPaymentData(): Promise<void> {
-    const record = await Util.getRecordFromStorage<{ paymentId?: number | string }>(
-      StorageKeys.FUEL_IN_PROGRESS,
-    );
-    const paymentId = record?.paymentId;
-    if (paymentId === undefined || paymentId === null || paymentId === '') {
+    const paymentId = await this.fuelingFlow.paymentInProgress();
+    if (paymentId === null) {
       return;
     }
     this.paymentClosed.next();
-    this.firebaseService
-      .getPaymentStatus<FirebasePayment>(paymentId)
+    this.fuelingFlow
+      .paymentRecords(paymentId)
       ?.pipe(takeUntil(this.paymentClosed))
       .subscribe({
-        next: (payment) => this.takePayment(payment),
+        next: (payment) => this.takePayment(payment, paymentId),
         error: () => Util.logDebug('FuelingSummaryPage: payment listener failed'),
       });
   }
 
   protected close(): void {
+    if (this.closing) {
+      return;
+    }
+    this.closing = true;
     this.paymentClosed.next();
-    Util.removeFromStorage(StorageKeys.FUEL_IN_PROGRESS).catch(() =>
-      Util.logDebug('FuelingSummaryPage: fuel-in-progress record not removed'),
-    );
-    void this.navController.navigateRoot(PageURLs.AUTO_FUELING);
+    void this.fuelingFlow.finish();
   }
 
   /** Written before the close button shows, whatever the state: the session guard must not resume this payment. */
-  private takePayment(payment: FirebasePayment | null): void {
+  private takePayment(payment: FirebasePayment | null, followed: PaymentId): void {
     if (!payment || typeof payment !== 'object') {
       this.data.set(undefined);
       return;
     }
-    void Util.setItemInStorage(
-      StorageKeys.LAST_PAYMENT_ID,
-      JSON.stringify({ paymentId: payment.id }),
-    );
+    this.fuelingFlow.summarised(payment, followed);
     this.data.set(payment);
     Util.logDebug(`FuelingSummaryPage payment data: ${JSON.stringify(payment)}`);
   }

@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,12 +9,15 @@ import { BehaviorSubject } from 'rxjs';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { FirebasePayment } from '../../models/firebase-payment';
 import { Place } from '../../models/place';
+import { InAppBrowser } from '../../services/browser/in-app-browser';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
+import { PAYMENT_WAIT_MS } from '../../services/fueling-flow/payment-follower';
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
 import {
+  FakeInAppBrowser,
   FakeKeyValueStore,
   FakeLoaderService,
   FakeNotificationService,
@@ -21,7 +25,7 @@ import {
 } from '../../testing';
 import { Util } from '../../util/util';
 import { FuelingPageModule } from './fueling.module';
-import { FuelingPage, PAYMENT_WAIT_MS } from './fueling.page';
+import { FuelingPage, STALL_MS } from './fueling.page';
 
 const NODE = '/paymentStatus/555';
 const PAID: FirebasePayment = { id: 555, productType: 'REFUEL', state: 'SUCCESSFUL' };
@@ -65,6 +69,8 @@ describe('FuelingPage', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
+        provideHttpClient(),
+        { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
         {
           provide: FirebaseService,
           useValue: {
@@ -125,13 +131,18 @@ describe('FuelingPage', () => {
     expect(screen.view()).toBe('preparing');
   });
 
-  it('listens to nothing without a fueling in progress', async () => {
-    await store.remove(StorageKeys.FUEL_IN_PROGRESS, false);
-    const page = TestBed.createComponent(FuelingPage).componentInstance;
-    page.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(database.listeners(NODE)).toBe(0);
-  });
+  it.each([[null], ['{"paymentId":".."}'], ['{"paymentId":"x/y"}'], ['{"paymentId":{}}']])(
+    'leaves for the station when the fueling in progress %s names no payment to follow',
+    async (stored) => {
+      if (stored === null) {
+        await store.remove(StorageKeys.FUEL_IN_PROGRESS, false);
+      } else {
+        await store.set(StorageKeys.FUEL_IN_PROGRESS, stored, false);
+      }
+      TestBed.createComponent(FuelingPage).componentInstance.ionViewWillEnter();
+      await vi.waitFor(() => expect(navigations).toEqual(['/station']));
+    },
+  );
 
   it('starts no listener when the page was left while the records were read', async () => {
     const page = TestBed.createComponent(FuelingPage).componentInstance;
@@ -263,8 +274,42 @@ describe('FuelingPage', () => {
     expect(screen.shown('fueling-elapsed')).toBe('00:02');
     await vi.advanceTimersByTimeAsync((100 * 60 + 3) * 1000);
     expect(screen.shown('fueling-elapsed')).toBe('100:05');
+    // The one ticker: the watch for a stall has fired by now.
     expect(vi.getTimerCount()).toBe(1);
     screen.page.ionViewWillLeave();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('a stalled fueling', () => {
+    it('offers the way back to the map after long without news, each value starting the time anew', async () => {
+      vi.useFakeTimers();
+      const screen = await enter();
+      database.set(NODE, flowing(100));
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1000);
+      database.set(NODE, flowing(200));
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+      expect(screen.shown('fueling-stalled')).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(screen.shown('fueling-stalled')).not.toBeNull();
+      database.set(NODE, flowing(300));
+      expect(screen.shown('fueling-stalled')).toBeNull();
+    });
+
+    it('leaves for the map and keeps the fueling on the phone', async () => {
+      vi.useFakeTimers();
+      const screen = await enter();
+      await vi.advanceTimersByTimeAsync(STALL_MS);
+      screen.page['leaveStalled']();
+      await screen.settle();
+      expect(navigations).toEqual(['/auto-fueling']);
+      expect(database.listeners(NODE)).toBe(0);
+      expect(await store.get(StorageKeys.FUEL_IN_PROGRESS, false)).toBe('{"paymentId":555}');
+    });
+
+    it('shows the way back at once when the listener fails', async () => {
+      const screen = await enter();
+      database.fail(NODE);
+      expect(screen.shown('fueling-stalled')).not.toBeNull();
+    });
   });
 });

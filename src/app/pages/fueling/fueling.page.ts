@@ -3,21 +3,19 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, takeUntil } from 'rxjs';
 
 import { PaymentStatus } from '../../core/enums/payment-status';
-import { StorageKeys } from '../../core/enums/storage-keys';
 import { FirebasePayment } from '../../models/firebase-payment';
-import { StartFuelData } from '../../models/start-fuel-data';
-import { FirebaseService } from '../../services/firebase/firebase.service';
 import { FuelingProgress, FuelingView } from '../../services/fueling/fueling-progress';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
+import { PAYMENT_WAIT_MS } from '../../services/fueling-flow/payment-follower';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
-import { PlaceService } from '../../services/place/place.service';
 import { DateUtil } from '../../util/date-util';
 import { Util } from '../../util/util';
 import { PageURLs } from '../pages';
 
-/** How long a payment may keep waiting for payment before the fueling is given up. */
-export const PAYMENT_WAIT_MS = 120_000;
 const TICK_MS = 1000;
+/** Without any news of the fueling for this long the driver is offered the way back to the map. */
+export const STALL_MS = 10 * 60_000;
 
 /** Follows one fueling live, from the accepted payment until the pump has finished. */
 @Component({
@@ -39,21 +37,23 @@ export class FuelingPage {
   protected readonly startTime = signal('');
   protected readonly ellapsedTime = signal('00:00');
   protected readonly productName = signal<string | undefined>(undefined);
+  /** No news for a long while: the way back to the map shows; the fueling itself stays. */
+  protected readonly stalled = signal(false);
 
   private data: FirebasePayment | null = null;
   /** A value ends the realtime listener. */
   private readonly paymentClosed = new Subject<void>();
   private timeoutId?: ReturnType<typeof setTimeout>;
   private intervalId?: ReturnType<typeof setInterval>;
+  private stallTimer?: ReturnType<typeof setTimeout>;
   /** The moment the elapsed time counts from. */
   private tickingFrom?: Date;
   /** Counts the visits, so reads that end after the page was left start nothing. */
   private visit = 0;
   private inView = false;
   private leaving = false;
-  private readonly firebaseService = inject(FirebaseService);
+  private readonly fuelingFlow = inject(FuelingFlowService);
   private readonly navController = inject(NavController);
-  private readonly placeService = inject(PlaceService);
   private readonly notificationService = inject(NotificationService);
   private readonly loaderService = inject(LoaderService);
 
@@ -70,34 +70,36 @@ export class FuelingPage {
     this.inView = false;
     this.paymentClosed.next();
     this.cancelPaymentWait();
+    this.stopStallWatch();
     clearInterval(this.intervalId);
     this.intervalId = undefined;
   }
 
   async listenForFirebasePaymentDataChange(visit = this.visit): Promise<void> {
-    const startData = await Util.getRecordFromStorage<StartFuelData>(StorageKeys.START_FUEL);
-    if (startData && typeof startData === 'object') {
-      this.stationName.set(startData.stationName ?? '');
+    const startData = await this.fuelingFlow.startFuelData();
+    if (startData) {
+      this.stationName.set(typeof startData.stationName === 'string' ? startData.stationName : '');
       this.subAmount.set(Number(startData.blockedAmount) || 0);
     }
-    const inProgress = await Util.getRecordFromStorage<{ paymentId?: number | string }>(
-      StorageKeys.FUEL_IN_PROGRESS,
-    );
-    const paymentId = inProgress?.paymentId;
-    if (paymentId === undefined || paymentId === null || paymentId === '') {
-      Util.logDebug('FuelingPage: no fueling in progress');
-      return;
-    }
+    const paymentId = await this.fuelingFlow.paymentInProgress();
     if (!this.inView || visit !== this.visit) {
       return;
     }
-    this.firebaseService
-      .getPaymentStatus<FirebasePayment>(paymentId)
-      ?.pipe(takeUntil(this.paymentClosed))
-      .subscribe({
-        next: (record) => this.takeRecord(record),
-        error: () => Util.logDebug('FuelingPage: payment listener failed'),
-      });
+    const records = paymentId === null ? null : this.fuelingFlow.paymentRecords(paymentId);
+    if (!records) {
+      // Nothing to follow: waiting here would never end.
+      Util.logDebug('FuelingPage: no fueling in progress');
+      this.terminate();
+      return;
+    }
+    this.watchForStall();
+    records.pipe(takeUntil(this.paymentClosed)).subscribe({
+      next: (record) => this.takeRecord(record),
+      error: () => {
+        Util.logDebug('FuelingPage: payment listener failed');
+        this.stalled.set(true);
+      },
+    });
   }
 
   /** Gives the fueling up once the payment has waited for payment this long without news. */
@@ -114,11 +116,16 @@ export class FuelingPage {
 
   /** Ends the fueling on the phone and returns to the station, or to the map without one. */
   terminate(): void {
-    Util.removeFromStorage(StorageKeys.FUEL_IN_PROGRESS).catch(() =>
-      Util.logDebug('FuelingPage: fuel-in-progress record not removed'),
-    );
-    const stationChosen = !Util.objectIsEmpty(this.placeService.currentStationValue);
-    this.leave(stationChosen ? PageURLs.STATION : PageURLs.AUTO_FUELING);
+    if (this.stopFollowing()) {
+      void this.fuelingFlow.terminate();
+    }
+  }
+
+  /** The way out of a stalled fueling; it stays on the phone and resumes after a restart. */
+  protected leaveStalled(): void {
+    if (this.stopFollowing()) {
+      void this.fuelingFlow.leaveStalledFueling();
+    }
   }
 
   /** Counts the elapsed time from `start`, with one ticker however often the start changes. */
@@ -137,6 +144,7 @@ export class FuelingPage {
     if (this.leaving) {
       return;
     }
+    this.watchForStall();
     Util.logDebug(`FuelingPage payment data: ${JSON.stringify(record)}`);
     this.data = record;
     const step = FuelingProgress.next(record);
@@ -156,7 +164,9 @@ export class FuelingPage {
       void this.notificationService.warn(step.toast);
     }
     if (step.next === 'summary') {
-      this.leave(PageURLs.FUELING_SUMMARY);
+      if (this.stopFollowing()) {
+        void this.navController.navigateRoot(PageURLs.FUELING_SUMMARY);
+      }
     } else if (step.next === 'terminate') {
       this.terminate();
     } else if (step.next === 'waitForPayment') {
@@ -185,14 +195,28 @@ export class FuelingPage {
     }
   }
 
-  private leave(path: PageURLs): void {
+  /** True for the first way out only: the listener and the timers end before the screen is left. */
+  private stopFollowing(): boolean {
     if (this.leaving) {
-      return;
+      return false;
     }
     this.leaving = true;
     this.paymentClosed.next();
     this.cancelPaymentWait();
-    void this.navController.navigateRoot(path);
+    this.stopStallWatch();
+    return true;
+  }
+
+  /** Each value, and the listener's start, begin the stall's time anew. */
+  private watchForStall(): void {
+    this.stalled.set(false);
+    clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(() => this.stalled.set(true), STALL_MS);
+  }
+
+  private stopStallWatch(): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
   }
 
   private cancelPaymentWait(): void {

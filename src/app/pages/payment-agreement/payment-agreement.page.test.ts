@@ -9,10 +9,12 @@ import { BehaviorSubject } from 'rxjs';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { FuelingService } from '../../services/fueling/fueling.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
 import { PAYMENT_FAILED, SimplePayService } from '../../services/simplepay/simplepay.service';
 import {
+  FakeFuelingFlow,
   FakeKeyValueStore,
   FakeNotificationService,
   FakePlaceService,
@@ -75,6 +77,7 @@ describe('PaymentAgreementPage', () => {
           },
         },
         { provide: NotificationService, useValue: notifications },
+        { provide: FuelingFlowService, useValue: new FakeFuelingFlow() },
         { provide: NavController, useValue: {} },
         { provide: ModalController, useValue: {} },
         { provide: ErrorReportService, useValue: {} },

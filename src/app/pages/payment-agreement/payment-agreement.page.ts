@@ -2,9 +2,9 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
-import { StorageKeys } from '../../core/enums/storage-keys';
 import { StartFuelData } from '../../models/start-fuel-data';
 import { FuelingService } from '../../services/fueling/fueling.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PAYMENT_FAILED, SimplePayService } from '../../services/simplepay/simplepay.service';
 import { Util } from '../../util/util';
@@ -35,6 +35,7 @@ export class PaymentAgreementPage implements OnInit {
   /** One "Ok" starts one payment; another is taken once that one went nowhere. */
   private paying = false;
   private readonly fuelingService = inject(FuelingService);
+  private readonly fuelingFlow = inject(FuelingFlowService);
   private readonly simplePayService = inject(SimplePayService);
   private readonly notificationService = inject(NotificationService);
 
@@ -49,8 +50,7 @@ export class PaymentAgreementPage implements OnInit {
   }
 
   async loadAutofuelPaymentData(): Promise<void> {
-    const record = await Util.getRecordFromStorage<StartFuelData>(StorageKeys.START_FUEL);
-    this.startData = record && typeof record === 'object' ? record : undefined;
+    this.startData = (await this.fuelingFlow.startFuelData()) ?? undefined;
   }
 
   protected onAddButtonPressed(): void {

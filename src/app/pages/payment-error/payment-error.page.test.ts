@@ -6,8 +6,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { LoaderService } from '../../services/loader/loader.service';
-import { FakeKeyValueStore, FakeLoaderService, settle } from '../../testing';
+import { FakeFuelingFlow, FakeKeyValueStore, FakeLoaderService, settle } from '../../testing';
 import { Util } from '../../util/util';
 import { PaymentErrorPageModule } from './payment-error.module';
 import { PaymentErrorPage } from './payment-error.page';
@@ -30,6 +31,7 @@ describe('PaymentErrorPage', () => {
         provideIonicAngular(),
         provideTranslateService(),
         { provide: LoaderService, useValue: loader },
+        { provide: FuelingFlowService, useValue: new FakeFuelingFlow() },
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },
         {
           provide: NavController,

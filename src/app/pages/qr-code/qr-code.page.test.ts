@@ -8,11 +8,16 @@ import { Observable, Subject, of } from 'rxjs';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { Place } from '../../models/place';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
-import { FuelingService } from '../../services/fueling/fueling.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
 import { QrScanner } from '../../services/qr-scanner/qr-scanner';
-import { FakeKeyValueStore, FakeNotificationService, FakeQrScanner } from '../../testing';
+import {
+  FakeFuelingFlow,
+  FakeKeyValueStore,
+  FakeNotificationService,
+  FakeQrScanner,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { QrCodePageModule } from './qr-code.module';
 import { QrCodePage } from './qr-code.page';
@@ -36,7 +41,7 @@ describe('QrCodePage', () => {
   let store: FakeKeyValueStore;
   let scanner: FakeQrScanner;
   let notifications: FakeNotificationService;
-  let checks: unknown[][];
+  let flow: FakeFuelingFlow;
   let navigations: string[];
   let confirmations: string[];
   let confirmRole: string;
@@ -49,7 +54,7 @@ describe('QrCodePage', () => {
     await store.set(StorageKeys.START_FUEL, JSON.stringify(RECORD), false);
     scanner = new FakeQrScanner();
     notifications = new FakeNotificationService();
-    checks = [];
+    flow = new FakeFuelingFlow();
     navigations = [];
     confirmations = [];
     confirmRole = 'confirm';
@@ -62,12 +67,7 @@ describe('QrCodePage', () => {
         provideTranslateService(),
         { provide: QrScanner, useValue: scanner },
         { provide: NotificationService, useValue: notifications },
-        {
-          provide: FuelingService,
-          useValue: {
-            checkFuelingPointState: async (...args: unknown[]) => void checks.push(args),
-          },
-        },
+        { provide: FuelingFlowService, useValue: flow },
         {
           provide: PlaceService,
           useFactory: () => ({
@@ -118,28 +118,17 @@ describe('QrCodePage', () => {
     };
   }
 
-  const stored = async () => JSON.parse((await store.get(StorageKeys.START_FUEL, false))!);
+  const chosen = () => flow.pumpsChosen.map(({ station, pump }) => [station.id, pump]);
 
-  it.each([
-    ['AB1234/3', 'AB1234'],
-    ['ab1234/3', 'AB1234'],
-    ['AB1234/3/9', 'AB1234'],
-  ])(
-    'for %s completes the record with the pump and the station, then checks the pump',
-    async (value, upper) => {
+  it.each(['AB1234/3', 'ab1234/3', 'AB1234/3/9'])(
+    'for %s chooses the pump of the listed station',
+    async (value) => {
       const screen = await visit();
       expect(screen.view()).toBe('scanning');
       await vi.waitFor(() => expect(document.body.classList.contains('scanner-active')).toBe(true));
       await screen.read(code(value));
       expect(document.body.classList.contains('scanner-active')).toBe(false);
-      expect(await stored()).toEqual({
-        ...RECORD,
-        pumpId: 3,
-        stationHUid: upper,
-        stationId: 12,
-        stationName: 'Kavex Budaörs',
-      });
-      expect(checks).toEqual([[12, 3, 9001]]);
+      expect(flow.pumpsChosen).toEqual([{ station: BUDAORS, pump: 3 }]);
       expect(screen.view()).toBe('buttons');
     },
   );
@@ -150,8 +139,7 @@ describe('QrCodePage', () => {
       const screen = await visit();
       await screen.read(code(value));
       expect(navigations).toEqual(['/qr-code/manual-select-station']);
-      expect(await stored()).toEqual(RECORD);
-      expect(checks).toEqual([]);
+      expect(chosen()).toEqual([]);
     },
   );
 
@@ -165,7 +153,7 @@ describe('QrCodePage', () => {
     const screen = await visit();
     await screen.read(text);
     expect(notifications.shown).toEqual([`error ${message}`]);
-    expect([checks, navigations, await stored()]).toEqual([[], [], RECORD]);
+    expect([chosen(), navigations]).toEqual([[], []]);
     expect(screen.view()).toBe('buttons');
   });
 
@@ -183,40 +171,64 @@ describe('QrCodePage', () => {
     await vi.waitFor(() => expect(scanner.scanning).toBe(true));
     scanner.read(code('AB1234/3'));
     await new Promise((resolve) => setTimeout(resolve));
-    expect(checks).toEqual([]);
+    expect(chosen()).toEqual([]);
     late.next([BUDAORS]);
     late.complete();
     await screen.reading;
-    expect(checks).toEqual([[12, 3, 9001]]);
+    expect(chosen()).toEqual([[12, 3]]);
   });
 
-  it('does nothing without a start-fuel record', async () => {
-    await store.remove(StorageKeys.START_FUEL, false);
+  it('takes "scan again" while the code before is still looked up: only the new code counts', async () => {
+    const late = new Subject<Place[]>();
+    stations = late;
     const screen = await visit();
-    await screen.read(code('AB1234/3'));
-    expect([checks, navigations, notifications.shown]).toEqual([[], [], []]);
+    await vi.waitFor(() => expect(scanner.scanning).toBe(true));
+    scanner.read(code('AB1234/3'));
+    await vi.waitFor(() => expect(screen.view()).toBe('buttons'));
+    const again = screen.page.read();
+    await vi.waitFor(() => expect(scanner.scanning).toBe(true));
+    scanner.read(code('AB1234/1'));
+    late.next([BUDAORS]);
+    late.complete();
+    await Promise.all([screen.reading, again]);
+    expect(chosen()).toEqual([[12, 1]]);
   });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    'on entry, with a payment under way %s, opens the camera %i times',
+    async (underWay, scans) => {
+      flow.underWay = underWay;
+      const page = TestBed.createComponent(QrCodePage).componentInstance;
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await vi.waitFor(() => expect(flow.followChecks).toBe(1));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(scanner.calls.filter((call) => call === 'scan')).toHaveLength(scans);
+    },
+  );
 
   it('shows the button view and does nothing more when the scan ends without a code', async () => {
     const screen = await visit();
     await screen.read(null);
     expect(screen.view()).toBe('buttons');
-    expect([checks, navigations]).toEqual([[], []]);
+    expect([chosen(), navigations]).toEqual([[], []]);
   });
 
   it('names another station than the chosen one before the check goes on', async () => {
     const screen = await visit();
     await screen.read(code('CD5678/2'));
     expect(confirmations).toEqual(['label:mobile/kavex/qr_other_station']);
-    expect(checks).toEqual([[13, 2, 9001]]);
-    expect((await stored()).stationName).toBe('Kavex Győr');
+    expect(flow.pumpsChosen).toEqual([{ station: GYOR, pump: 2 }]);
   });
 
   it('goes no further at another station when the driver says no', async () => {
     confirmRole = 'error';
     const screen = await visit();
     await screen.read(code('CD5678/2'));
-    expect([checks, await stored()]).toEqual([[], RECORD]);
+    expect(chosen()).toEqual([]);
   });
 
   it('asks nothing when no station was chosen', async () => {
@@ -224,7 +236,7 @@ describe('QrCodePage', () => {
     const screen = await visit();
     await screen.read(code('CD5678/2'));
     expect(confirmations).toEqual([]);
-    expect(checks).toHaveLength(1);
+    expect(chosen()).toHaveLength(1);
   });
 
   it.each([
@@ -246,6 +258,6 @@ describe('QrCodePage', () => {
     await screen.reading;
     expect(scanner.calls).toContain('stop');
     expect(document.body.classList.contains('scanner-active')).toBe(false);
-    expect(checks).toEqual([]);
+    expect(chosen()).toEqual([]);
   });
 });

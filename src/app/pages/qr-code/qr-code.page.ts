@@ -6,10 +6,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { askToConfirm } from '../../components/confirm-dialog/ask-to-confirm';
-import { StorageKeys } from '../../core/enums/storage-keys';
 import { Place } from '../../models/place';
-import { StartFuelData } from '../../models/start-fuel-data';
-import { FuelingService } from '../../services/fueling/fueling.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
 import { PumpCodeReading, readPumpCode, stationsByCode } from '../../services/qr-scanner/pump-code';
@@ -44,10 +42,12 @@ export class QrCodePage {
   private stationMap = new Map<string, Place>();
   /** The station list of this visit, once it has arrived; false when it could not be had. */
   private stationsLoaded: Promise<boolean> = Promise.resolve(false);
-  /** One scan at a time. */
-  private reading = false;
+  /** Counts the scans: a new one takes the place of one still finishing. */
+  private reads = 0;
+  /** The camera is open: one scan at a time. */
+  private scanning = false;
   private readonly qrScanner = inject(QrScanner);
-  private readonly fuelingService = inject(FuelingService);
+  private readonly fuelingFlow = inject(FuelingFlowService);
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
@@ -62,7 +62,7 @@ export class QrCodePage {
   }
 
   ionViewDidEnter(): void {
-    void this.read();
+    void this.scanUnlessPaying();
   }
 
   ionViewWillLeave(): void {
@@ -76,17 +76,15 @@ export class QrCodePage {
 
   /** The whole scan, from the camera permission to the pump check; never fails. */
   async read(): Promise<void> {
-    if (this.reading) {
+    if (this.scanning) {
       return;
     }
-    this.reading = true;
+    const read = ++this.reads;
     try {
-      await this.scan();
+      await this.scan(read);
     } catch {
       Util.logDebug(SCAN_FAILED);
       this.endScanView();
-    } finally {
-      this.reading = false;
     }
   }
 
@@ -119,8 +117,16 @@ export class QrCodePage {
     this.endScanView();
   }
 
-  private async scan(): Promise<void> {
+  /** A payment of this fueling still under way is followed rather than a new pump scanned. */
+  private async scanUnlessPaying(): Promise<void> {
+    if (!(await this.fuelingFlow.followUnfinishedPayment())) {
+      await this.read();
+    }
+  }
+
+  private async scan(read: number): Promise<void> {
     Util.logDebug('QR scan');
+    this.scanning = true;
     if (!(await this.checkPermission())) {
       this.endScanView();
       await this.navController.navigateRoot(PageURLs.MANUAL_SELECT_STATION);
@@ -139,10 +145,12 @@ export class QrCodePage {
     }
     Util.logDebug(`QR code content: ${text}`);
     await this.stationsLoaded;
-    await this.takeCode(readPumpCode(text, this.stationMap));
+    if (read === this.reads) {
+      await this.takeCode(readPumpCode(text, this.stationMap), read);
+    }
   }
 
-  private async takeCode(reading: PumpCodeReading): Promise<void> {
+  private async takeCode(reading: PumpCodeReading, read: number): Promise<void> {
     if (reading.kind === 'manual') {
       await this.navController.navigateRoot(PageURLs.MANUAL_SELECT_STATION);
       return;
@@ -155,22 +163,9 @@ export class QrCodePage {
     const { station, stationCode, pump } = reading;
     Util.logDebug(`Sation id: ${stationCode}`);
     Util.logDebug(`Pump id: ${pump}`);
-    const record = await Util.getRecordFromStorage<StartFuelData>(StorageKeys.START_FUEL);
-    if (!record || typeof record !== 'object') {
-      return;
+    if ((await this.sameStationOrConfirmed(station)) && read === this.reads) {
+      void this.fuelingFlow.choosePump(station, pump);
     }
-    if (!(await this.sameStationOrConfirmed(station))) {
-      return;
-    }
-    const completed: StartFuelData = {
-      ...record,
-      pumpId: pump,
-      stationHUid: stationCode,
-      stationId: station.id,
-      stationName: station.name,
-    };
-    await Util.setItemInStorage(StorageKeys.START_FUEL, JSON.stringify(completed));
-    void this.fuelingService.checkFuelingPointState(station.id, pump, completed.autoPaymentCardId);
   }
 
   /** A code of another station than the station page's is named before the fueling goes there. */
@@ -189,6 +184,7 @@ export class QrCodePage {
   }
 
   private endScanView(): void {
+    this.scanning = false;
     this.scanActive.set(false);
     this.document.body.classList.remove(SCANNER_ACTIVE);
   }

@@ -10,9 +10,10 @@ import { CreditCard } from '../../models/credit-card';
 import { Place } from '../../models/place';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { FuelingService } from '../../services/fueling/fueling.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { PlaceService } from '../../services/place/place.service';
 import { ProfileService } from '../../services/profile/profile.service';
-import { FakeKeyValueStore } from '../../testing';
+import { FakeFuelingFlow, FakeKeyValueStore } from '../../testing';
 import { Util } from '../../util/util';
 import { StartFuelingPaymentPageModule } from './start-fueling-payment.module';
 import { StartFuelingPaymentPage } from './start-fueling-payment.page';
@@ -42,8 +43,10 @@ describe('StartFuelingPaymentPage', () => {
   let finishStart: ((goesOn: boolean) => void)[];
   let navigations: unknown[][];
   let cards: CreditCard[] | null;
+  let flow: FakeFuelingFlow;
 
   beforeEach(() => {
+    flow = new FakeFuelingFlow();
     store = new FakeKeyValueStore();
     Util.useStore(store);
     starts = [];
@@ -66,6 +69,7 @@ describe('StartFuelingPaymentPage', () => {
             startFuelWithAutoPay: (card: CreditCard) => start(`one click ${card.creditCardId}`),
           },
         },
+        { provide: FuelingFlowService, useValue: flow },
         { provide: ProfileService, useValue: { getCreditCards: async () => cards } },
         {
           provide: NavController,
@@ -185,5 +189,23 @@ describe('StartFuelingPaymentPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     await screen.tap('payment-choice-card');
     expect(starts).toHaveLength(2);
+  });
+
+  it('follows a payment of the fueling still under way on entry, the rows taking no tap', async () => {
+    await storeRecord();
+    flow.underWay = true;
+    const screen = await open();
+    expect(flow.followChecks).toBe(1);
+    await screen.tap('payment-choice-card');
+    await screen.tap('payment-choice-single-use');
+    expect(starts).toEqual([]);
+  });
+
+  it('takes taps once no payment is under way', async () => {
+    await storeRecord();
+    const screen = await open();
+    expect(flow.followChecks).toBe(1);
+    await screen.tap('payment-choice-single-use');
+    expect(starts).toEqual(['card page []']);
   });
 });

@@ -2,11 +2,10 @@ import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { BaseCreditCards } from '../../components/base-credit-cards/base-credit-cards';
-import { StorageKeys } from '../../core/enums/storage-keys';
 import { CreditCard } from '../../models/credit-card';
 import { StartFuelData } from '../../models/start-fuel-data';
 import { FuelingService } from '../../services/fueling/fueling.service';
-import { Util } from '../../util/util';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { PageURLs } from '../pages';
 
 /** How the deposit is paid when no card was chosen for automatic payment. */
@@ -20,12 +19,15 @@ export class StartFuelingPaymentPage extends BaseCreditCards {
   protected readonly startData = signal<StartFuelData | undefined>(undefined);
 
   private readonly fuelingService = inject(FuelingService);
+  private readonly fuelingFlow = inject(FuelingFlowService);
   private readonly navController = inject(NavController);
   /** Set by the first choice, so one tap starts one fueling; cleared only when that choice went nowhere. */
   private cardClicked = false;
 
   ionViewWillEnter(): void {
     void this.loadStartDataAndCards();
+    // Back here with a payment of this fueling still under way, as after a reload: it is followed.
+    void this.choose(() => this.fuelingFlow.followUnfinishedPayment());
   }
 
   protected payWithCard(card: CreditCard): void {
@@ -45,8 +47,8 @@ export class StartFuelingPaymentPage extends BaseCreditCards {
   }
 
   private async loadStartDataAndCards(): Promise<void> {
-    const record = await Util.getRecordFromStorage<StartFuelData>(StorageKeys.START_FUEL);
-    if (record && typeof record === 'object') {
+    const record = await this.fuelingFlow.startFuelData();
+    if (record) {
       this.startData.set(record);
     }
     await this.loadCards();

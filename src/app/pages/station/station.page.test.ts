@@ -13,11 +13,12 @@ import { Place } from '../../models/place';
 import { SuspendedFunctionFlags } from '../../models/suspended-function-flags';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
 import { ProfileService } from '../../services/profile/profile.service';
-import { FakeKeyValueStore, FakeNotificationService } from '../../testing';
+import { FakeFuelingFlow, FakeKeyValueStore, FakeNotificationService } from '../../testing';
 import { Util } from '../../util/util';
 import { StationPageModule } from './station.module';
 import { StationPage } from './station.page';
@@ -58,6 +59,7 @@ describe('StationPage', () => {
   let billing: BillingAddress | null;
   let navigations: string[];
   let billingFormRole: string;
+  let flow: FakeFuelingFlow;
 
   beforeEach(async () => {
     store = new FakeKeyValueStore();
@@ -72,6 +74,7 @@ describe('StationPage', () => {
     billing = HOME;
     navigations = [];
     billingFormRole = 'confirm';
+    flow = new FakeFuelingFlow();
     await storeSession({ paidDeposit: 10000, liveDiscountCode: 2, nextDiscountCodeValue: 25 });
     TestBed.configureTestingModule({
       imports: [StationPageModule],
@@ -91,6 +94,7 @@ describe('StationPage', () => {
           useValue: { getCreditCards: async () => cards, getBillingData: async () => billing },
         },
         { provide: NotificationService, useValue: notifications },
+        { provide: FuelingFlowService, useValue: flow },
         { provide: NavigationService, useValue: { stationNavigate: vi.fn() } },
         {
           provide: NavController,
@@ -161,7 +165,7 @@ describe('StationPage', () => {
       startRecord: async () => {
         find('station-start')!.click();
         await vi.waitFor(() => expect(navigations).toEqual(['/qr-code']));
-        return JSON.parse((await store.get(StorageKeys.START_FUEL, false))!);
+        return flow.begun.at(-1)!;
       },
     };
   }
@@ -198,6 +202,7 @@ describe('StationPage', () => {
 
   it.each([
     ['1234', 1234],
+    ['1234.5', 10000],
     ['500', 10000],
     ['20001', 10000],
     ['abc', 10000],
@@ -246,12 +251,14 @@ describe('StationPage', () => {
     screen.find('station-start')!.click();
     screen.find('station-start')!.click();
     await vi.waitFor(() => expect(navigations).toEqual(['/qr-code']));
-    expect(JSON.parse((await store.get(StorageKeys.START_FUEL, false))!)).toEqual({
-      blockedAmount: 10000,
-      useDiscountCode: true,
-      stationName: 'Kavex Budaörs',
-      autoPaymentCardId: 9001,
-    });
+    expect(flow.begun).toEqual([
+      {
+        blockedAmount: 10000,
+        useDiscountCode: true,
+        stationName: 'Kavex Budaörs',
+        autoPaymentCardId: 9001,
+      },
+    ]);
     await new Promise((resolve) => setTimeout(resolve));
     expect(navigations).toHaveLength(1);
   });

@@ -16,6 +16,7 @@ import { SessionRecord } from '../../models/session-record';
 import { StartFuelData } from '../../models/start-fuel-data';
 import { SuspendedFunctionFlags } from '../../models/suspended-function-flags';
 import { FirebaseService } from '../../services/firebase/firebase.service';
+import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
@@ -90,6 +91,7 @@ export class StationPage {
   /** A signal ends the listening to the suspended functions. */
   private readonly pageDestroyed = new Subject<void>();
   private readonly firebaseService = inject(FirebaseService);
+  private readonly fuelingFlow = inject(FuelingFlowService);
   private readonly profileService = inject(ProfileService);
   private readonly notificationService = inject(NotificationService);
   private readonly navigationService = inject(NavigationService);
@@ -203,16 +205,19 @@ export class StationPage {
   @HostListener(`window:${KNOB_VALUE_CHANGE}`, ['$event'])
   onKnobValueChange(event: Event): void {
     const value = Number((event as CustomEvent<unknown>).detail);
-    if (Number.isFinite(value)) {
+    if (Number.isSafeInteger(value)) {
       this.depositChosen = true;
       this.userDeposit.set(value);
     }
   }
 
-  /** A typed deposit counts once it reads as a number within the bounds; any other text changes nothing. */
+  /**
+   * A typed deposit counts once it reads as a whole number of forints within the bounds; any other
+   * text changes nothing.
+   */
   protected onDepositChange(text: string | number | null | undefined): void {
     const value = typeof text === 'string' && text.trim() !== '' ? Number(text) : NaN;
-    if (Number.isFinite(value) && value >= MIN_DEPOSIT && value <= this.maxDeposit()) {
+    if (Number.isSafeInteger(value) && value >= MIN_DEPOSIT && value <= this.maxDeposit()) {
       this.depositChosen = true;
       this.userDeposit.set(value);
     }
@@ -268,7 +273,7 @@ export class StationPage {
       stationName: this.station.name,
       ...(card ? { autoPaymentCardId: card.creditCardId } : {}),
     };
-    void Util.setItemInStorage(StorageKeys.START_FUEL, JSON.stringify(record));
+    await this.fuelingFlow.beginAtStation(record);
     await this.navController.navigateRoot(PageURLs.QR_CODE);
   }
 

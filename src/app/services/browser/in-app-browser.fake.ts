@@ -31,6 +31,11 @@ export class FakeInAppBrowser extends InAppBrowser {
     this.driverClosings.next();
   }
 
+  /** Whether a page the app opened is showing. */
+  get showing(): boolean {
+    return this.pageOpen;
+  }
+
   /** Whether anything watches for the driver's closing. */
   get watched(): boolean {
     return this.driverClosings.observed;

@@ -7,14 +7,19 @@ type Operations = { [K in keyof RealtimeDatabaseService]: RealtimeDatabaseServic
 /** Nodes in memory: a listener gets the node's value when it starts (once one was set), then each change. */
 export class FakeRealtimeDatabase implements Operations {
   private readonly values = new Map<string, unknown>();
-  private readonly changes = new Subject<{ path: string; value: unknown }>();
+  private readonly changes = new Subject<{ path: string; value?: unknown; failed?: true }>();
   private readonly active = new Map<string, number>();
 
   valueChanges<T>(path: string): Observable<T | null> {
     return new Observable<T | null>((subscriber) => {
       this.active.set(path, this.listeners(path) + 1);
-      const subscription = this.changes.subscribe(({ path: changed, value }) => {
-        if (changed === path) {
+      const subscription = this.changes.subscribe(({ path: changed, value, failed }) => {
+        if (changed !== path) {
+          return;
+        }
+        if (failed) {
+          subscriber.error(new Error('permission_denied'));
+        } else {
           subscriber.next(value as T | null);
         }
       });
@@ -32,6 +37,11 @@ export class FakeRealtimeDatabase implements Operations {
   set(path: string, value: unknown): void {
     this.values.set(path, value);
     this.changes.next({ path, value });
+  }
+
+  /** The database drops every listener of the node, as on a refused permission. */
+  fail(path: string): void {
+    this.changes.next({ path, failed: true });
   }
 
   listeners(path: string): number {

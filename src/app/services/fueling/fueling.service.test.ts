@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { StartFuelData } from '../../models/start-fuel-data';
-import { PAYMENT_FAILED } from '../simplepay/simplepay.service';
-import { PaymentTestBed, configurePaymentTestBed, settle } from '../simplepay/payment-test-bed';
 import {
-  FuelingService,
+  PAYMENT_FAILED,
   PUMP_CHECK_FAILED,
-  PUMP_CHECK_TIMEOUT_MS,
   START_DATA_MISSING,
-} from './fueling.service';
+} from '../fueling-flow/fueling-flow.service';
+import { PaymentTestBed, configurePaymentTestBed, settle } from '../simplepay/payment-test-bed';
+import { FuelingService } from './fueling.service';
+import { PUMP_CHECK_TIMEOUT_MS } from './pump-check.service';
 
 const API = environment.apiUrl;
 const RECORD: StartFuelData = {
@@ -69,18 +69,25 @@ describe('FuelingService', () => {
       },
     );
 
-    it('shows the first message of a refused pump unchanged, starts nothing and stops listening', async () => {
-      void service.checkFuelingPointState(12, 7, 9001);
-      await answer('checkFuelingPointState', {});
-      bed.database.set(pumpNode(12, 7), {
-        state: 'finished',
-        uiErrorMessages: ['The pump is out of order.', 'second'],
-      });
-      await settle();
-      expect(bed.notifications.shown).toEqual(['error The pump is out of order.']);
-      expect(bed.loader.fullPageLoaderClosed).toBe(true);
-      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
-    });
+    it.each([
+      [['The pump is out of order.', 'second'], 'error The pump is out of order.'],
+      ['The pump is out of order.', 'error The pump is out of order.'],
+      [[{}], `error ${PUMP_CHECK_FAILED}`],
+      [[''], `error ${PUMP_CHECK_FAILED}`],
+      [{ text: 'x' }, `error ${PUMP_CHECK_FAILED}`],
+    ])(
+      'refuses a pump whose messages are %j: shows %s, starts nothing and stops listening',
+      async (uiErrorMessages, shown) => {
+        await storeRecord();
+        void service.checkFuelingPointState(12, 7, 9001);
+        await answer('checkFuelingPointState', {});
+        bed.database.set(pumpNode(12, 7), { state: 'finished', uiErrorMessages });
+        await vi.waitFor(() => expect(bed.notifications.shown).toEqual([shown]));
+        expect(bed.loader.fullPageLoaderClosed).toBe(true);
+        expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
+        bed.backend.expectNone(API + 'startFuel');
+      },
+    );
 
     it.each([[{ state: 'FINISHED' }], [{ state: 'Finished', uiErrorMessages: [] }]])(
       'opens the payment choice when %j comes without an automatic-payment card',
@@ -125,27 +132,16 @@ describe('FuelingService', () => {
       expect(bed.loader.fullPageLoaderClosed).toBe(true);
     });
 
-    it('ends the listener of an earlier check that still waits', async () => {
+    it('sends one check while one runs, however often it is asked for', async () => {
       void service.checkFuelingPointState(12, 7);
-      await answer('checkFuelingPointState', {});
+      void service.checkFuelingPointState(12, 7);
       void service.checkFuelingPointState(13, 2);
-      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
       await answer('checkFuelingPointState', {});
+      bed.backend.expectNone(API + 'checkFuelingPointState');
       bed.database.set(pumpNode(12, 7), { state: 'FINISHED' });
-      await settle();
-      expect(bed.navigations).toEqual([]);
-      bed.database.set(pumpNode(13, 2), { state: 'FINISHED' });
       await vi.waitFor(() => expect(bed.navigations).toEqual(['/start-fueling-payment']));
-    });
-
-    it('starts no listener for an earlier check whose answer comes after a newer check', async () => {
-      void service.checkFuelingPointState(12, 7);
-      const first = await vi.waitFor(() => bed.backend.expectOne(API + 'checkFuelingPointState'));
       void service.checkFuelingPointState(13, 2);
-      first.flush({});
       await answer('checkFuelingPointState', {});
-      await vi.waitFor(() => expect(bed.database.listeners(pumpNode(13, 2))).toBe(1));
-      expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
     });
 
     it('gives up a check that never finishes, telling the driver, and ignores its late state', async () => {
@@ -199,19 +195,30 @@ describe('FuelingService', () => {
       ],
       [
         { stationHUid: 'AB1234', blockedAmount: '20000', pumpId: 3, stationId: 'S-1' },
-        { amount: '20000', pump: 3, stationId: 'S-1', stationHUid: 'AB1234' },
-      ],
-      [
-        { pumpId: null, useDiscountCode: false },
-        { pump: null, useDiscountCode: false },
+        { amount: 20000, pump: 3, stationId: 'S-1', stationHUid: 'AB1234' },
       ],
     ])('turns the record %j into the body %j, fields in order', (record, body) => {
       const request = service.getStartFuelRequest(JSON.stringify(record));
       expect(JSON.stringify(request)).toBe(JSON.stringify(body));
     });
 
-    it.each(['null', '"text"', '{broken'])('refuses the text %s', (text) => {
-      expect(() => service.getStartFuelRequest(text)).toThrow();
+    it.each([
+      ['null'],
+      ['"text"'],
+      ['{broken'],
+      [JSON.stringify({ ...RECORD, pumpId: null })],
+      [JSON.stringify({ ...RECORD, pumpId: '7; DROP' })],
+      [JSON.stringify({ ...RECORD, pumpId: 1234 })],
+      [JSON.stringify({ ...RECORD, blockedAmount: 1234.5 })],
+      [JSON.stringify({ ...RECORD, blockedAmount: 999 })],
+      [JSON.stringify({ ...RECORD, blockedAmount: '15 000' })],
+      [JSON.stringify({ ...RECORD, stationHUid: 'AB12' })],
+      [JSON.stringify({ ...RECORD, stationHUid: ['AB1234'] })],
+      [JSON.stringify({ ...RECORD, stationId: { id: 12 } })],
+      [JSON.stringify({ ...RECORD, stationId: '' })],
+      [JSON.stringify({ ...RECORD, useDiscountCode: 'yes' })],
+    ])('takes no request from the damaged record %s', (text) => {
+      expect(service.getStartFuelRequest(text)).toBeNull();
     });
 
     it.each([
@@ -249,8 +256,8 @@ describe('FuelingService', () => {
       },
     );
 
-    it.each([[null], ['not json']])(
-      'sends nothing without a readable start-fuel record (%j)',
+    it.each([[null], ['not json'], [JSON.stringify({ ...RECORD, blockedAmount: 1234.5 })]])(
+      'sends nothing without a usable start-fuel record (%j)',
       async (text) => {
         if (text) {
           await bed.store.set(StorageKeys.START_FUEL, text, false);

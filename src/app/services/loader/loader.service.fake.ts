@@ -1,5 +1,6 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
+import { FirebasePayment } from '../../models/firebase-payment';
 import { LoaderService } from './loader.service';
 
 type Used = Pick<
@@ -18,6 +19,8 @@ export class FakeLoaderService implements Used {
   fullPageLoaders = 0;
   /** The `autofuel` flag of each payment-waiting modal opened. */
   readonly simplePayLoaders: boolean[] = [];
+  /** What the last payment-waiting modal opened shows. */
+  simplePayLoaderPayment?: Observable<FirebasePayment>;
   loaderClosings = 0;
   private readonly closeFullPageLoaderSignal = new BehaviorSubject<boolean>(false);
   private readonly closeSimplePayProgressLoaderSignal = new BehaviorSubject<boolean>(false);
@@ -41,9 +44,10 @@ export class FakeLoaderService implements Used {
     this.fullPageLoaders++;
   }
 
-  async simplePayLoader(autofuel = false): Promise<void> {
+  async simplePayLoader(autofuel: boolean, payment: Observable<FirebasePayment>): Promise<void> {
     this.closeSimplePayProgressLoaderSignal.next(false);
     this.simplePayLoaders.push(autofuel);
+    this.simplePayLoaderPayment = payment;
   }
 
   closeFullPageLoader(): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { of } from 'rxjs';
 
 import { FullPageLoaderComponent } from '../../components/full-page-loader/full-page-loader.component';
 import { SimplepayProgressComponent } from '../../components/simplepay-progress/simplepay-progress.component';
@@ -78,7 +79,8 @@ describe('LoaderService', () => {
     ['simplePayLoader', () => service.closeSimplePayProgressLoader(), 2],
   ] as const)('%s lowers a close signal kept from an earlier cover', async (open, raise, index) => {
     raise();
-    const opening = service[open]();
+    const opening =
+      open === 'fullPageLoader' ? service.fullPageLoader() : service.simplePayLoader(true, of({}));
     expect(signals()[index]).toBe(false);
     await opening;
     expect(modals).toHaveLength(1);
@@ -87,12 +89,14 @@ describe('LoaderService', () => {
   it.each([[true], [false]])(
     'opens the payment-waiting modal with its close signal and the filling-gun warning %s',
     async (autofuel) => {
-      await service.simplePayLoader(autofuel);
+      const payment = of({ id: 555 });
+      await service.simplePayLoader(autofuel, payment);
       const [modal] = modals;
       expect(modal['component']).toBe(SimplepayProgressComponent);
       expect(modal['componentProps']).toEqual({
         closeSignal: service.closeSimplePayProgressLoaderSubject,
         autofuel,
+        payment,
       });
       expect(modal['backdropDismiss']).toBe(false);
     },

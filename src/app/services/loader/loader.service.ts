@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
+import { FirebasePayment } from '../../models/firebase-payment';
 import { dialogName } from '../../util/dialog-name';
 import { Util } from '../../util/util';
 import { OverlaysService } from '../overlays/overlays.service';
@@ -43,14 +44,18 @@ export class LoaderService {
     });
   }
 
-  /** The payment-waiting modal until `closeSimplePayProgressLoader`; `autofuel` adds the filling-gun warning. */
-  async simplePayLoader(autofuel = false): Promise<void> {
+  /**
+   * The payment-waiting modal until `closeSimplePayProgressLoader`, showing each record of `payment`;
+   * `autofuel` adds the filling-gun warning.
+   */
+  async simplePayLoader(autofuel: boolean, payment: Observable<FirebasePayment>): Promise<void> {
     this.closeSimplePayProgressLoaderSignal.next(false);
     const { SimplepayProgressComponent } =
       await import('../../components/simplepay-progress/simplepay-progress.component');
     return this.openCover(SimplepayProgressComponent, {
       closeSignal: this.closeSimplePayProgressLoaderSubject,
       autofuel,
+      payment,
     });
   }
 

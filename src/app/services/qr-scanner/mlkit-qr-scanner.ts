@@ -2,16 +2,20 @@ import { Injectable } from '@angular/core';
 
 import { CameraPermission, QrScanner } from './qr-scanner';
 
-// Loaded on use: the first screen scans nothing.
-const scannerPlugin = () => import('@capacitor-mlkit/barcode-scanning');
-
 /** ML Kit's scanner on the phone. */
 @Injectable()
 export class MlkitQrScanner extends QrScanner {
   private endScan?: () => void;
+  /** Counts the scans and the stops: a scan that a stop has overtaken ends without starting. */
+  private runs = 0;
+
+  /** Loaded on use: the first screen scans nothing. */
+  protected plugin(): Promise<typeof import('@capacitor-mlkit/barcode-scanning')> {
+    return import('@capacitor-mlkit/barcode-scanning');
+  }
 
   async requestCameraPermission(): Promise<CameraPermission> {
-    const { BarcodeScanner } = await scannerPlugin();
+    const { BarcodeScanner } = await this.plugin();
     const { camera } = await BarcodeScanner.checkPermissions();
     if (camera === 'prompt' || camera === 'prompt-with-rationale') {
       return (await BarcodeScanner.requestPermissions()).camera;
@@ -34,7 +38,11 @@ export class MlkitQrScanner extends QrScanner {
   }
 
   async scan(): Promise<string | null> {
-    const { BarcodeFormat, BarcodeScanner } = await scannerPlugin();
+    const run = ++this.runs;
+    const { BarcodeFormat, BarcodeScanner } = await this.plugin();
+    if (run !== this.runs) {
+      return null;
+    }
     this.endScan?.();
     return new Promise<string | null>((resolve, reject) => {
       let done = false;
@@ -54,7 +62,10 @@ export class MlkitQrScanner extends QrScanner {
           finish(text);
         }
       })
-        .then(() => BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] }))
+        // A scan stopped while the listener was being added never starts the camera.
+        .then(() =>
+          done ? undefined : BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] }),
+        )
         .catch((error: unknown) => {
           done = true;
           this.endScan = undefined;
@@ -64,11 +75,12 @@ export class MlkitQrScanner extends QrScanner {
   }
 
   async stop(): Promise<void> {
+    this.runs++;
     if (this.endScan) {
       this.endScan();
       return;
     }
-    const { BarcodeScanner } = await scannerPlugin();
+    const { BarcodeScanner } = await this.plugin();
     await BarcodeScanner.stopScan();
   }
 }

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -12,6 +13,7 @@ import {
   FakeNotificationService,
   FakeRealtimeDatabase,
 } from '../../testing';
+import { Place } from '../../models/place';
 import { Util } from '../../util/util';
 import { AuthService } from '../auth/auth.service';
 import { InAppBrowser } from '../browser/in-app-browser';
@@ -19,6 +21,7 @@ import { FirebaseAuthenticationService } from '../firebase/firebase-authenticati
 import { RealtimeDatabaseService } from '../firebase/realtime-database.service';
 import { LoaderService } from '../loader/loader.service';
 import { NotificationService } from '../notification/notification.service';
+import { PlaceService } from '../place/place.service';
 
 /** What the payment services reach, each replaced by its fake: unit tests of the fueling road. */
 export interface PaymentTestBed {
@@ -30,9 +33,14 @@ export interface PaymentTestBed {
   browser: FakeInAppBrowser;
   /** Each root navigation: the path, with its query when it has one. */
   navigations: string[];
+  /** The station the driver chose; `selectStation` replaces it. */
+  place: { currentStationValue: Place; selectStation(station: Place): void };
 }
 
-export function configurePaymentTestBed(): PaymentTestBed {
+/** `providers` come last, so they take the place of the fakes they name. */
+export function configurePaymentTestBed(
+  providers: (Provider | EnvironmentProviders)[] = [],
+): PaymentTestBed {
   const bed: Omit<PaymentTestBed, 'backend'> = {
     database: new FakeRealtimeDatabase(),
     store: new FakeKeyValueStore(),
@@ -40,6 +48,12 @@ export function configurePaymentTestBed(): PaymentTestBed {
     notifications: new FakeNotificationService(),
     browser: new FakeInAppBrowser(),
     navigations: [],
+    place: {
+      currentStationValue: {},
+      selectStation(station: Place) {
+        this.currentStationValue = station;
+      },
+    },
   };
   Util.useStore(bed.store);
   const navigateRoot = async (
@@ -61,6 +75,8 @@ export function configurePaymentTestBed(): PaymentTestBed {
       { provide: NotificationService, useValue: bed.notifications },
       { provide: InAppBrowser, useValue: bed.browser },
       { provide: NavController, useValue: { navigateRoot } },
+      { provide: PlaceService, useValue: bed.place },
+      ...providers,
     ],
   });
   return { ...bed, backend: TestBed.inject(HttpTestingController) };

@@ -7,7 +7,8 @@ import { FirebasePayment } from '../../models/firebase-payment';
 import { Util } from '../../util/util';
 import { addressHost, isGatewayAddress } from './gateway-address';
 import { PaymentTestBed, configurePaymentTestBed, settle } from './payment-test-bed';
-import { CLOSED_PAGE_GRACE_MS, PAYMENT_FAILED, SimplePayService } from './simplepay.service';
+import { CLOSED_PAGE_GRACE_MS, PAYMENT_WAIT_MS } from '../fueling-flow/payment-follower';
+import { PAYMENT_FAILED, SimplePayService } from './simplepay.service';
 
 const API = environment.apiUrl;
 const PAGE = 'http://127.0.0.1:4300/gateway/pay/token-1';
@@ -148,6 +149,7 @@ describe('SimplePayService', () => {
         expect(await stored(StorageKeys.FUEL_IN_PROGRESS)).toBe('{"paymentId":555}');
         expect(bed.database.listeners(NODE)).toBe(0);
         expect(bed.browser.watched).toBe(false);
+        expect(bed.loader.simplePayLoaderClosed).toBe(true);
         expect(published.at(-1)).toEqual({ id: 555, state, simplePayId: 'SP-1' });
       },
     );
@@ -165,6 +167,12 @@ describe('SimplePayService', () => {
         expect(bed.notifications.shown).toEqual(['warn Card declined.']);
         expect([bed.browser.closings, bed.loader.loaderClosings]).toEqual([1, 1]);
         expect(bed.database.listeners(NODE)).toBe(0);
+        // Closed on the way out, also when the retry screen never opens (a lost network).
+        expect(bed.loader.simplePayLoaderClosed).toBe(true);
+        expect(JSON.parse((await bed.store.get(StorageKeys.PAYMENT_UNDER_WAY, true))!)).toEqual({
+          paymentId: 555,
+          ended: true,
+        });
       },
     );
 
@@ -190,6 +198,60 @@ describe('SimplePayService', () => {
       await vi.waitFor(() =>
         expect(bed.navigations.at(-1)).toBe('/payment-error?card-registration=true'),
       );
+    });
+  });
+
+  describe('the bound of the waiting modal', () => {
+    it.each([
+      ['a waiting record', { id: 555, state: 'WAITING_FOR_CONFIRMATION' }],
+      ['a record without a state', { id: 555 }],
+      ['a value of another shape', 'SUCCESSFUL'],
+      ['no record at all', null],
+    ])(
+      'lets the driver go to the retry screen after %s stands alone past the bound',
+      async (_case, value) => {
+        vi.useFakeTimers();
+        void bed.loader.fullPageLoader();
+        const paying = service.payWithOneClick({
+          amount: 15000,
+          creditCardId: 9001,
+          paymentId: 555,
+        });
+        (await vi.waitFor(() => bed.backend.expectOne(API + 'paywithoneclick'))).flush({
+          simplePayTransactionId: 'T-1',
+          paymentId: 555,
+        });
+        expect(await paying).toBe(true);
+        bed.database.set(NODE, value);
+        await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS - 1);
+        expect([bed.navigations, bed.loader.simplePayLoaderClosed]).toEqual([[], false]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(bed.navigations).toEqual(['/start-fueling-payment/retry-payment']);
+        expect(bed.loader.simplePayLoaderClosed).toBe(true);
+        expect(JSON.parse((await stored(StorageKeys.FIREBASE_PAYMENT))!)).toEqual(
+          value && typeof value === 'object' ? value : { id: 555 },
+        );
+        expect(bed.database.listeners(NODE)).toBe(0);
+      },
+    );
+
+    it('does not run while the card page is open, only once it has closed', async () => {
+      vi.useFakeTimers();
+      await openCardPage();
+      await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS * 2);
+      expect(bed.navigations).toEqual([]);
+      bed.database.set(NODE, { id: 555, state: 'WAITING_FOR_CONFIRMATION' });
+      await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS);
+      expect(bed.navigations).toEqual(['/start-fueling-payment/retry-payment']);
+    });
+
+    it('lets the driver go when the listener fails', async () => {
+      await openCardPage();
+      bed.database.fail(NODE);
+      await vi.waitFor(() =>
+        expect(bed.navigations).toEqual(['/start-fueling-payment/retry-payment']),
+      );
+      expect(bed.loader.simplePayLoaderClosed).toBe(true);
     });
   });
 
@@ -228,6 +290,18 @@ describe('SimplePayService', () => {
       expect(await stored(StorageKeys.FIREBASE_PAYMENT)).toBeNull();
     });
 
+    it('after a record without a state, waits for the bound rather than judging it unpaid', async () => {
+      vi.useFakeTimers();
+      await openCardPage();
+      bed.database.set(NODE, { id: 555 });
+      bed.browser.closeByDriver();
+      await vi.advanceTimersByTimeAsync(CLOSED_PAGE_GRACE_MS * 2);
+      expect(bed.navigations).toEqual([]);
+      await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS);
+      expect(bed.navigations).toEqual(['/start-fueling-payment/retry-payment']);
+      expect(await stored(StorageKeys.FIREBASE_PAYMENT)).toBe('{"id":555}');
+    });
+
     it('once the payment has moved on, changes nothing', async () => {
       vi.useFakeTimers();
       await openCardPage();
@@ -250,9 +324,9 @@ describe('SimplePayService', () => {
       { amount: 15000 },
       PaymentPage.FUELING,
     );
-    expect(service.paymentState).toBeUndefined();
     await answerInit({ simplePayURL: PAGE }, 'simplepay/init_payment/556/false/false');
     await paying;
+    expect(service.paymentState).toBeUndefined();
     expect(bed.database.listeners(NODE)).toBe(0);
     expect(published.at(-1)).toEqual({ id: 556 });
     bed.database.set(NODE, { id: 555, state: 'SUCCESSFUL' });
@@ -283,6 +357,25 @@ describe('SimplePayService', () => {
       await settle();
       expect(bed.navigations).toEqual([]);
     });
+
+    it('follows the payment it sent when the answer names an unusable one', async () => {
+      expect(await payOnce({ simplePayTransactionId: 'T-1', paymentId: '..' })).toBe(true);
+      expect(bed.database.listeners(NODE)).toBe(1);
+    });
+
+    it.each(['..', 'x/y'])(
+      'gives up a payment %j that cannot be followed, freeing the payment rows',
+      async (paymentId) => {
+        const paying = service.payWithOneClick({ amount: 15000, creditCardId: 9001, paymentId });
+        (await vi.waitFor(() => bed.backend.expectOne(API + 'paywithoneclick'))).flush({
+          simplePayTransactionId: 'T-1',
+          paymentId,
+        });
+        expect(await paying).toBe(false);
+        expect(bed.notifications.shown).toEqual([`error ${PAYMENT_FAILED}`]);
+        expect(bed.loader.simplePayLoaderClosed).toBe(true);
+      },
+    );
 
     it.each([[{}], [null]])(
       'on the answer %j closes the loader and tells the driver',

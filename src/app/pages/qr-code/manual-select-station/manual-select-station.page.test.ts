@@ -3,17 +3,16 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { StorageKeys } from '../../../core/enums/storage-keys';
 import { GeoPosition } from '../../../models/geo-position';
 import { Place } from '../../../models/place';
 import { SuspendedFunctionFlags } from '../../../models/suspended-function-flags';
 import { ErrorReportService } from '../../../services/error-report/error-report.service';
 import { FirebaseService } from '../../../services/firebase/firebase.service';
-import { FuelingService } from '../../../services/fueling/fueling.service';
+import { FuelingFlowService } from '../../../services/fueling-flow/fueling-flow.service';
 import { PlaceService } from '../../../services/place/place.service';
-import { FakeKeyValueStore } from '../../../testing';
+import { FakeFuelingFlow, FakeKeyValueStore } from '../../../testing';
 import { Util } from '../../../util/util';
 import { ManualSelectStationPageModule } from './manual-select-station.module';
 import { ManualSelectStationPage } from './manual-select-station.page';
@@ -37,27 +36,18 @@ const NEAR = station(1, 'KVX001', [4, 6], 50);
 const NEARER = station(2, 'KVX002', [1], 10);
 const FAR = station(3, 'KVX003', [2, 5], 5000);
 const NO_PUMPS_NEAR = station(4, 'KVX004', [], 20);
-const RECORD = {
-  blockedAmount: 15000,
-  useDiscountCode: false,
-  stationName: 'x',
-  autoPaymentCardId: 9001,
-};
 
 describe('ManualSelectStationPage', () => {
-  let store: FakeKeyValueStore;
   let stations: Place[];
-  let flags: SuspendedFunctionFlags | null;
-  let checks: unknown[][];
+  let flags: BehaviorSubject<SuspendedFunctionFlags | null>;
+  let flow: FakeFuelingFlow;
   let position: GeoPosition;
 
-  beforeEach(async () => {
-    store = new FakeKeyValueStore();
-    Util.useStore(store);
-    await store.set(StorageKeys.START_FUEL, JSON.stringify(RECORD), false);
+  beforeEach(() => {
+    Util.useStore(new FakeKeyValueStore());
     stations = [FAR, NEAR, NEARER];
-    flags = { autofuel: false };
-    checks = [];
+    flags = new BehaviorSubject<SuspendedFunctionFlags | null>({ autofuel: false });
+    flow = new FakeFuelingFlow();
     position = { ...HERE };
     TestBed.configureTestingModule({
       imports: [ManualSelectStationPageModule],
@@ -78,16 +68,12 @@ describe('ManualSelectStationPage', () => {
           provide: FirebaseService,
           useValue: {
             get suspendedFunctionsValue() {
-              return flags;
+              return flags.value;
             },
+            suspendedFunctionsSubject: flags,
           },
         },
-        {
-          provide: FuelingService,
-          useValue: {
-            checkFuelingPointState: async (...args: unknown[]) => void checks.push(args),
-          },
-        },
+        { provide: FuelingFlowService, useValue: flow },
         { provide: NavController, useValue: { navigateRoot: async () => true } },
         { provide: ModalController, useValue: {} },
         { provide: ErrorReportService, useValue: {} },
@@ -155,7 +141,7 @@ describe('ManualSelectStationPage', () => {
     ['the near station has no pumps', [NO_PUMPS_NEAR], { autofuel: false }],
   ])('preselects nothing when %s, as a typed code would not', async (_case, list, suspended) => {
     stations = list;
-    flags = suspended;
+    flags.next(suspended);
     const screen = await visit();
     expect(screen.shown()).toMatchObject({ code: '', pump: null, next: true });
   });
@@ -190,7 +176,7 @@ describe('ManualSelectStationPage', () => {
     expect(screen.shown().pump).toBe(4);
   });
 
-  it('leaves a code the driver typed while the list was loading', async () => {
+  const withLateList = () => {
     const late = new Subject<Place[]>();
     TestBed.overrideProvider(PlaceService, {
       useValue: {
@@ -201,6 +187,11 @@ describe('ManualSelectStationPage', () => {
         getCurrentPosition: async () => undefined,
       },
     });
+    return late;
+  };
+
+  it('leaves a code the driver typed while the list was loading', async () => {
+    const late = withLateList();
     const screen = await visit(false);
     screen.type('KVX0');
     late.next([NEAR]);
@@ -209,24 +200,30 @@ describe('ManualSelectStationPage', () => {
     expect(screen.shown().code).toBe('KVX0');
   });
 
-  it('completes the record with the chosen pump and checks it', async () => {
+  it('looks up a whole code typed while the list was loading once it has come', async () => {
+    const late = withLateList();
+    const screen = await visit(false);
+    screen.type('KVX003');
+    late.next([FAR]);
+    late.complete();
+    await vi.waitFor(() =>
+      expect(screen.shown()).toMatchObject({ name: 'Station KVX003', pump: 2, next: false }),
+    );
+  });
+
+  it('withdraws the preselection when a suspension comes after it, keeping a picked pump otherwise', async () => {
+    const screen = await visit();
+    screen.form().controls.pumpId.setValue(6);
+    flags.next({ autofuel: false, discountCodes: true });
+    expect(screen.shown()).toMatchObject({ code: 'KVX001', pump: 6, next: false });
+    flags.next({ autofuel: true });
+    expect(screen.shown()).toMatchObject({ pump: null, next: true });
+  });
+
+  it('chooses the station and the pump picked', async () => {
     const screen = await visit();
     screen.form().controls.pumpId.setValue(6);
     await screen.page.next();
-    expect(JSON.parse((await store.get(StorageKeys.START_FUEL, false))!)).toEqual({
-      ...RECORD,
-      pumpId: 6,
-      stationHUid: 'KVX001',
-      stationId: 1,
-      stationName: 'Station KVX001',
-    });
-    expect(checks).toEqual([[1, 6, 9001]]);
-  });
-
-  it('does nothing on Next without a start-fuel record', async () => {
-    await store.remove(StorageKeys.START_FUEL, false);
-    const screen = await visit();
-    await screen.page.next();
-    expect(checks).toEqual([]);
+    expect(flow.pumpsChosen).toEqual([{ station: NEAR, pump: 6 }]);
   });
 });

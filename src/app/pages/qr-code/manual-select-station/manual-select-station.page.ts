@@ -1,13 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject, firstValueFrom, takeUntil } from 'rxjs';
+import { Subject, firstValueFrom, skip, takeUntil } from 'rxjs';
 
-import { StorageKeys } from '../../../core/enums/storage-keys';
 import { Place } from '../../../models/place';
-import { StartFuelData } from '../../../models/start-fuel-data';
 import { FirebaseService } from '../../../services/firebase/firebase.service';
-import { FuelingService } from '../../../services/fueling/fueling.service';
+import { FuelingFlowService } from '../../../services/fueling-flow/fueling-flow.service';
 import { PlaceService } from '../../../services/place/place.service';
 import { stationsByCode } from '../../../services/qr-scanner/pump-code';
 import { StationUtil } from '../../../util/station-util';
@@ -33,7 +31,7 @@ export class ManualSelectStationPage {
   private readonly left = new Subject<void>();
   private readonly placeService = inject(PlaceService);
   private readonly firebaseService = inject(FirebaseService);
-  private readonly fuelingService = inject(FuelingService);
+  private readonly fuelingFlow = inject(FuelingFlowService);
   private readonly navController = inject(NavController);
 
   private static newForm() {
@@ -49,6 +47,10 @@ export class ManualSelectStationPage {
     this.formGroup.controls.stationId.valueChanges
       .pipe(takeUntil(this.left))
       .subscribe((code) => this.applyCode(code));
+    // A suspension read later, as on a cold start here, withdraws a choice made before it.
+    this.firebaseService.suspendedFunctionsSubject
+      .pipe(skip(1), takeUntil(this.left))
+      .subscribe(() => this.applyCode(this.formGroup.controls.stationId.value));
     void this.loadStationsAndDetermineClosest().catch(() =>
       Util.logDebug('ManualSelectStationPage: no station list'),
     );
@@ -66,12 +68,14 @@ export class ManualSelectStationPage {
     const stations = await firstValueFrom(this.placeService.getStations());
     await this.placeService.getCurrentPosition();
     this.stationMap = stationsByCode(stations);
+    const field = this.formGroup.controls.stationId;
+    // A code typed while the list loaded is looked up now.
+    this.applyCode(field.value);
     const near = stations.find(
       (station) =>
         StationUtil.isUserCloseToStation(station, this.placeService.position) &&
         this.takesAutomaticFueling(station),
     );
-    const field = this.formGroup.controls.stationId;
     if (near?.stationId && !field.value) {
       field.setValue(near.stationId);
     }
@@ -91,26 +95,14 @@ export class ManualSelectStationPage {
     void this.navController.navigateRoot(PageURLs.STATION);
   }
 
-  /** Completes the start-fuel record with the chosen station and pump, then checks the pump. */
-  async next(): Promise<void> {
+  /** The fueling goes to the chosen station and pump; taps while its check runs send nothing more. */
+  next(): Promise<void> {
     const station = this.closeToStation();
     const pump = this.formGroup.controls.pumpId.value;
     if (!station || station.id === undefined || pump === null || this.formGroup.invalid) {
-      return;
+      return Promise.resolve();
     }
-    const record = await Util.getRecordFromStorage<StartFuelData>(StorageKeys.START_FUEL);
-    if (!record || typeof record !== 'object') {
-      return;
-    }
-    const completed: StartFuelData = {
-      ...record,
-      pumpId: Number(pump),
-      stationHUid: station.stationId,
-      stationId: station.id,
-      stationName: station.name,
-    };
-    await Util.setItemInStorage(StorageKeys.START_FUEL, JSON.stringify(completed));
-    void this.fuelingService.checkFuelingPointState(station.id, pump, completed.autoPaymentCardId);
+    return this.fuelingFlow.choosePump(station, Number(pump));
   }
 
   /** A six-character code of a listed station that takes automatic fueling chooses it; any other text none. */
@@ -118,8 +110,11 @@ export class ManualSelectStationPage {
     const station =
       code.length === CODE_LENGTH ? this.stationMap.get(code.toUpperCase()) : undefined;
     if (station && this.takesAutomaticFueling(station)) {
-      this.closeToStation.set(station);
-      this.setPump();
+      // The pump the driver picked stays while the station does.
+      if (station !== this.closeToStation()) {
+        this.closeToStation.set(station);
+        this.setPump();
+      }
     } else {
       this.closeToStation.set(undefined);
       this.formGroup.controls.pumpId.setValue(null);

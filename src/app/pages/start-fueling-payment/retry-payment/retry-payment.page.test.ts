@@ -4,24 +4,24 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { StorageKeys } from '../../../core/enums/storage-keys';
-import { FirebaseService } from '../../../services/firebase/firebase.service';
+import { FuelingFlowService } from '../../../services/fueling-flow/fueling-flow.service';
 import { LoaderService } from '../../../services/loader/loader.service';
-import { FakeKeyValueStore, FakeLoaderService, FakeRealtimeDatabase } from '../../../testing';
+import { FakeFuelingFlow, FakeKeyValueStore, FakeLoaderService } from '../../../testing';
 import { Util } from '../../../util/util';
 import { RetryPaymentPageModule } from './retry-payment.module';
-import { CURRENT_RECORD_WAIT_MS, RetryPaymentPage } from './retry-payment.page';
+import { RetryPaymentPage } from './retry-payment.page';
 
 describe('RetryPaymentPage', () => {
   let store: FakeKeyValueStore;
   let loader: FakeLoaderService;
-  let database: FakeRealtimeDatabase;
+  let flow: FakeFuelingFlow;
   let navigations: string[];
 
   beforeEach(() => {
     store = new FakeKeyValueStore();
     Util.useStore(store);
     loader = new FakeLoaderService();
-    database = new FakeRealtimeDatabase();
+    flow = new FakeFuelingFlow();
     navigations = [];
     TestBed.configureTestingModule({
       imports: [RetryPaymentPageModule],
@@ -29,13 +29,7 @@ describe('RetryPaymentPage', () => {
         provideIonicAngular(),
         provideTranslateService(),
         { provide: LoaderService, useValue: loader },
-        {
-          provide: FirebaseService,
-          useValue: {
-            getPaymentStatus: (id: string | number) =>
-              database.valueChanges(`/paymentStatus/${id}`),
-          },
-        },
+        { provide: FuelingFlowService, useValue: flow },
         {
           provide: NavController,
           useValue: { navigateRoot: async (path: string) => (navigations.push(path), true) },
@@ -43,8 +37,6 @@ describe('RetryPaymentPage', () => {
       ],
     });
   });
-
-  afterEach(() => vi.useRealTimers());
 
   async function open(stored?: string) {
     if (stored !== undefined) {
@@ -59,9 +51,11 @@ describe('RetryPaymentPage', () => {
     return {
       text: (test: string) =>
         element.querySelector(`[data-test=${test}]`)?.textContent?.trim() ?? null,
-      press: (test: string) => element.querySelector<HTMLElement>(`[data-test=${test}]`)?.click(),
-      tap: async (test: string) => {
-        element.querySelector<HTMLElement>(`[data-test=${test}]`)?.click();
+      /** Taps `times` times in a row, before anything the taps started has ended. */
+      tap: async (test: string, times = 1) => {
+        for (let i = 0; i < times; i++) {
+          element.querySelector<HTMLElement>(`[data-test=${test}]`)?.click();
+        }
         await fixture.whenStable();
       },
     };
@@ -83,41 +77,13 @@ describe('RetryPaymentPage', () => {
       expect(loader.simplePayLoaderClosed).toBe(true);
       expect(screen.text('failed-payment-details')).toBeNull();
       await screen.tap('failed-payment-close');
-      await screen.tap('failed-payment-try-again');
-      await vi.waitFor(() => expect(navigations).toEqual(['/station', '/start-fueling-payment']));
+      expect(navigations).toEqual(['/station']);
     },
   );
 
-  it.each(['UNSUCCESSFUL', 'WAITING_FOR_PAYMENT', 'CANCELLED'])(
-    'tries again through the payment choice while the payment is %s',
-    async (state) => {
-      database.set('/paymentStatus/556', { id: 556, state });
-      const screen = await open(JSON.stringify({ id: 556 }));
-      await screen.tap('failed-payment-try-again');
-      await vi.waitFor(() => expect(navigations).toEqual(['/start-fueling-payment']));
-      expect(await store.get(StorageKeys.FUEL_IN_PROGRESS, false)).toBeNull();
-    },
-  );
-
-  it.each(['SUCCESSFUL', 'COMPLETED'])(
-    'goes on with the fueling instead when the abandoned payment has become %s since',
-    async (state) => {
-      database.set('/paymentStatus/556', { id: 556, state });
-      const screen = await open(JSON.stringify({ id: 556 }));
-      await screen.tap('failed-payment-try-again');
-      await vi.waitFor(() => expect(navigations).toEqual(['/fueling']));
-      expect(await store.get(StorageKeys.FUEL_IN_PROGRESS, false)).toBe('{"paymentId":556}');
-      expect(database.listeners('/paymentStatus/556')).toBe(0);
-    },
-  );
-
-  it('tries again through the payment choice when the record does not answer in time', async () => {
+  it('asks the fueling once to try again, however often it is tapped', async () => {
     const screen = await open(JSON.stringify({ id: 556 }));
-    vi.useFakeTimers();
-    screen.press('failed-payment-try-again');
-    await vi.advanceTimersByTimeAsync(CURRENT_RECORD_WAIT_MS - 1);
-    expect(navigations).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(navigations).toEqual(['/start-fueling-payment']);
+    await screen.tap('failed-payment-try-again', 2);
+    expect(flow.retries).toBe(1);
   });
 });
