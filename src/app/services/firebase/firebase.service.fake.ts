@@ -1,13 +1,12 @@
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { FirebaseNodes } from '../../core/enums/firebase-nodes';
 import {
   INITIAL_SUSPENDED_FUNCTIONS,
   SuspendedFunctionFlags,
 } from '../../models/suspended-function-flags';
 import { FirebaseService } from './firebase.service';
 import { FakeRealtimeDatabase } from './realtime-database.fake';
-import { realtimePath } from './realtime-path';
+import { fuelingPointPath, paymentStatusPath } from './realtime-path';
 
 type Used = Pick<
   FirebaseService,
@@ -50,14 +49,14 @@ export class FakeFirebaseService implements Used {
   }
 
   getPaymentStatus<T>(paymentId: string | number): Observable<T | null> | null {
-    return this.node<T>(realtimePath(FirebaseNodes.PAYMENT_STATUS_CHILD_NODE, paymentId));
+    return this.node<T>(paymentStatusPath(paymentId));
   }
 
   getFuelingPointStatus<T>(
     stationId: string | number,
     pumpId: string | number,
   ): Observable<T | null> | null {
-    return this.node<T>(realtimePath(FirebaseNodes.FUELING_POINT_STATE, stationId, pumpId));
+    return this.node<T>(fuelingPointPath(stationId, pumpId));
   }
 
   private node<T>(path: string | null): Observable<T | null> | null {
