@@ -1,5 +1,6 @@
 import { pageInView, pressBackButton } from './helpers/app';
 import { onScreen, openSignedIn } from './helpers/account';
+import { contrastInBand } from './helpers/contrast';
 import { control, loggedRequests } from './helpers/standin';
 import { DRIVER } from './helpers/stations';
 import { expect, test } from './helpers/test';
@@ -57,6 +58,23 @@ test.describe('the account menu', () => {
     await (await onScreen(page, 'header-back')).click();
     await (await onScreen(page, 'menu-row-bank-cards')).click();
     await expect(page).toHaveURL(/\/menu\/fueling-settings\/bank-cards$/);
+  });
+
+  test('the pictures of both account tabs stand out from their tabs, current or not', async ({
+    page,
+  }) => {
+    for (const screen of ['/menu', '/my-fueling']) {
+      await openSignedIn(page, screen);
+      for (const tab of ['profile', 'fuelings']) {
+        const picture = (await onScreen(page, `account-tab-${tab}`)).locator('img');
+        await expect(picture).toHaveJSProperty('complete', true);
+        // The guidelines ask 3 : 1 of a picture that carries meaning.
+        expect(
+          await contrastInBand(page, picture, { top: 0, bottom: 1 }),
+          `${tab} tab on ${screen}`,
+        ).toBeGreaterThanOrEqual(3);
+      }
+    }
   });
 
   test('the fueling-history tab opens the history once, and its profile tab leads back', async ({

@@ -42,6 +42,15 @@ async function openUserPage(page: Page): Promise<void> {
 
 const confirmDialog = (page: Page) => page.locator('app-confirm-dialog');
 
+/** The addresses of the page's calls to the Auth emulator from now on. */
+function firebaseRequests(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(AUTH_URL)) calls.push(request.url());
+  });
+  return calls;
+}
+
 test.describe('an e-mail account', () => {
   test.beforeEach(async ({ page }) => {
     await signInWithEmail(page, DEMO_DRIVER.email, DEMO_DRIVER.password);
@@ -101,26 +110,26 @@ test.describe('an e-mail account', () => {
     await expect(page).toHaveURL(/\/discount-code$/);
   });
 
-  test('deletes the account at the back end and in Firebase once the password is given again', async ({
+  test('deletes the account with the one back-end request once the question is answered with yes', async ({
     page,
   }) => {
-    const prompt = page.locator('ion-alert');
+    const toFirebase = firebaseRequests(page);
     await (await onScreen(page, 'user-delete')).click();
     await expect(confirmDialog(page)).toContainText('Delete your account?');
-    await confirmDialog(page).locator('[data-test=confirm-ok]').click();
-    await prompt.locator('[data-test=reauthenticate-password]').fill('Wrong1234!');
-    await prompt.locator('[data-test=reauthenticate-confirm]').click();
-    await expect(toast(page)).toContainText('The current password is not right.');
-    expect(await loggedRequests('profile/delete-user')).toHaveLength(0);
+    await confirmDialog(page).locator('[data-test=confirm-cancel]').click();
+    await expect(confirmDialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/menu\/user$/);
 
     await (await onScreen(page, 'user-delete')).click();
     await confirmDialog(page).locator('[data-test=confirm-ok]').click();
-    await prompt.locator('[data-test=reauthenticate-password]').fill(DEMO_DRIVER.password);
-    await prompt.locator('[data-test=reauthenticate-confirm]').click();
     await expect(page).toHaveURL(/\/login$/);
-    expect((await loggedRequests('profile/delete-user'))[0].body).toEqual({});
+    expect((await loggedRequests('profile/delete-user')).map((call) => call.body)).toEqual([{}]);
     expect((await backEndAccount()).driver).toBeNull();
+    // The back end removed the Firebase identity; the app asked Firebase nothing of the kind.
     expect(await canSignIn(DEMO_DRIVER.email, DEMO_DRIVER.password)).toBe(false);
+    expect(toFirebase.filter((call) => /accounts:(delete|signInWithPassword)/.test(call))).toEqual(
+      [],
+    );
   });
 
   test('a deletion the back end refuses leaves the driver signed in, with the Firebase account', async ({
@@ -134,9 +143,6 @@ test.describe('an e-mail account', () => {
     });
     await (await onScreen(page, 'user-delete')).click();
     await confirmDialog(page).locator('[data-test=confirm-ok]').click();
-    const prompt = page.locator('ion-alert');
-    await prompt.locator('[data-test=reauthenticate-password]').fill(DEMO_DRIVER.password);
-    await prompt.locator('[data-test=reauthenticate-confirm]').click();
     await expect.poll(async () => (await loggedRequests('profile/delete-user')).length).toBe(1);
     await expect(toast(page)).toBeVisible();
     await expect(await pageInView(page)).toHaveJSProperty('tagName', 'APP-USER');
@@ -158,17 +164,11 @@ test.describe('a Google account', () => {
     await expect(await onScreen(page, 'user-password-form')).toHaveCount(0);
   });
 
-  test('is deleted after the Google dialog confirms the same account', async ({ page }) => {
+  test('is deleted with the one back-end request, without the Google dialog', async ({ page }) => {
     await (await onScreen(page, 'user-delete')).click();
     await confirmDialog(page).locator('[data-test=confirm-ok]').click();
-    await page.locator('[data-test=standin-sign-in-cancel]').click();
-    await expect(page).toHaveURL(/\/menu\/user$/);
-    expect(await loggedRequests('profile/delete-user')).toHaveLength(0);
-
-    await (await onScreen(page, 'user-delete')).click();
-    await confirmDialog(page).locator('[data-test=confirm-ok]').click();
-    await page.locator('[data-test=standin-sign-in-continue]').click();
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('[data-test=standin-sign-in-continue]')).toHaveCount(0);
     expect(await loggedRequests('profile/delete-user')).toHaveLength(1);
   });
 });

@@ -179,6 +179,19 @@ export class AuthEmulator {
     }
   }
 
+  /** Removes a user, as a back end does with its admin rights; one already gone is no failure. */
+  async deleteAccount(localId: string): Promise<void> {
+    try {
+      await this.call(
+        'POST',
+        `/identitytoolkit.googleapis.com/v1/projects/${FIREBASE_PROJECT_ID}/accounts:delete`,
+        { localId },
+      );
+    } catch (error) {
+      if (!String(error).includes('USER_NOT_FOUND')) throw error;
+    }
+  }
+
   /** The verification and reset mails sent so far, with their codes. */
   async mails(): Promise<OobCode[]> {
     const { oobCodes } = (await this.call(

@@ -41,13 +41,3 @@ export const anyId: fc.Arbitrary<unknown> = fc.oneof(
   fc.string(),
   fc.constantFrom(null, true, '', 0, -1, 1.5),
 );
-
-/**
- * Lets what a step set off in memory finish: the fakes answer in microtasks, so a few dozen turns
- * do, and a thousand cases stay fast (a timer would cost milliseconds each).
- */
-export async function settle(turns = 50): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) {
-    await Promise.resolve();
-  }
-}

@@ -1,7 +1,16 @@
 // The account calls: settings, consents, history, billing addresses, discount codes and deletion.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { control, rest, send, signedIn, useStandin, type Running } from './harness';
+import { environment } from '../../src/environments/environment';
+import {
+  authEmulatorReady,
+  control,
+  rest,
+  send,
+  signedIn,
+  useStandin,
+  type Running,
+} from './harness';
 
 const DEMO = '1001';
 const UNVERIFIED = '1002';
@@ -235,5 +244,24 @@ describe('stand-in account calls', () => {
     assert.equal((await get('profile/getbillingdatas', demo)).status, 401);
     assert.notEqual((await account(UNVERIFIED)).driver, null);
     assert.equal((await get('profile/getpermits', other)).status, 200);
+  });
+
+  it("removes the driver's Firebase identity with the account, and no one else's", async (t) => {
+    if (!authEmulatorReady(standin, t)) return;
+    const signsIn = async (email: string) =>
+      (
+        await fetch(
+          `${environment.firebaseEmulators!.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ email, password: 'Demo1234!' }),
+          },
+        )
+      ).ok;
+    assert.equal(await signsIn('demo@kavex.test'), true);
+    assert.equal((await send('POST', 'profile/delete-user', {}, demo)).status, 200);
+    assert.equal(await signsIn('demo@kavex.test'), false);
+    assert.equal(await signsIn('new@kavex.test'), true);
   });
 });

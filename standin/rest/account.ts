@@ -18,7 +18,7 @@ const SETTINGS = {
 
 const MARKETING = record({ marketingApproved: yesNo() });
 
-export const accountRoutes: RestArea = (app, { store, realtime }) => {
+export const accountRoutes: RestArea = (app, { store, realtime, auth }) => {
   const signedIn = call({ driver: true });
   const account = () => store.data.account;
 
@@ -55,10 +55,12 @@ export const accountRoutes: RestArea = (app, { store, realtime }) => {
     async (request) => account().fuelings.get(userOf(request)) ?? [],
   );
 
-  // Everything the back end holds of the driver goes; the Firebase identity is the app's to delete.
+  // Everything the back end holds of the driver goes, the Firebase identity first: the app asks
+  // Firebase nothing. A failure there leaves the account whole, to be deleted again.
   app.post('/profile/delete-user', signedIn, async (request, reply) => {
     const driver = driverOf(store, request, reply);
     if (!driver) return reply;
+    await auth?.deleteAccount(driver.firebaseUid);
     const userId = userOf(request);
     store.data.drivers = store.data.drivers.filter((candidate) => candidate !== driver);
     for (const [id, session] of store.data.sessions)

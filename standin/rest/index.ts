@@ -2,6 +2,7 @@
 // AREAS; every call passes the same checks first, in the back end's order: request log, basic
 // auth, scripted answers, the driver's session for `call({ driver: true })`, then the body.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AuthEmulator } from '../auth-emulator';
 import type { Realtime } from '../realtime';
 import type { RequestLog } from '../request-log';
 import { playScript, relativePath, type Scripts } from '../scripting';
@@ -34,6 +35,8 @@ export interface RestDeps {
   scripts: Scripts;
   log: RequestLog;
   realtime: Realtime;
+  /** Null when STANDIN_NO_AUTH skipped the emulator. */
+  auth: AuthEmulator | null;
 }
 
 /** Adds the calls of one area; each call states its own rules with `call()` (calls.ts). */

@@ -10,10 +10,15 @@ import { BillingAddress } from '../../models/billing-address';
 import { SharedModule } from '../../module/shared/shared.module';
 import { FirebaseAuthenticationService } from '../../services/firebase/firebase-authentication.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
-import { SuspendedFunctionFlags } from '../../models/suspended-function-flags';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
-import { FakeFirebaseAuthentication } from '../../testing';
+import {
+  FakeFirebaseAuthentication,
+  FakeFirebaseService,
+  FakeModalController,
+  FakeProfileService,
+  settle,
+} from '../../testing';
 import { ConfirmDialogComponent } from '../confirm-dialog/confirm-dialog.component';
 import { CountrySelectPopoverComponent } from '../country-select-popover/country-select-popover.component';
 import { AccountSettingsComponent } from './account-settings.component';
@@ -43,27 +48,22 @@ describe('AccountSettingsComponent', () => {
   // The confirmation dialog is loaded on use; loaded once here, a tap's few turns are enough.
   beforeAll(() => import('../confirm-dialog/confirm-dialog.component'));
 
-  let loaded: BillingAddress | null;
-  let saved: BillingAddress[];
-  let saveFails: boolean;
-  let flags: SuspendedFunctionFlags | null;
-  let confirmRole: string;
-  let dialogs: Record<string, unknown>[];
+  let firebase: FakeFirebaseService;
+  let modals: FakeModalController;
   let popoverChoice: { countryCode: string } | undefined;
   let popovers: Record<string, unknown>[];
   let dismiss: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
   let toasts: string[];
   let auth: FakeFirebaseAuthentication;
-  let profile: Partial<ProfileService> & { editedBillingAddressValue: BillingAddress | null };
+  let profile: FakeProfileService;
 
   beforeEach(() => {
-    loaded = structuredClone(LOADED);
-    saved = [];
-    saveFails = false;
-    flags = { companyAddresses: false };
-    confirmRole = 'confirm';
-    dialogs = [];
+    profile = new FakeProfileService();
+    profile.billingData = structuredClone(LOADED);
+    profile.countries = COUNTRIES;
+    firebase = new FakeFirebaseService();
+    modals = new FakeModalController();
     popovers = [];
     popoverChoice = undefined;
     dismiss = vi.fn(async () => true);
@@ -71,26 +71,13 @@ describe('AccountSettingsComponent', () => {
     toasts = [];
     auth = new FakeFirebaseAuthentication();
     auth.signedIn = 'demo@kavex.test';
-    profile = {
-      editedBillingAddressValue: null,
-      getCountries: vi.fn(async () => COUNTRIES),
-      getBillingData: vi.fn(async () => loaded),
-      saveBillingData: vi.fn(async (record: BillingAddress) => {
-        if (saveFails) throw new Error('failed');
-        saved.push(record);
-        return {};
-      }),
-    };
     TestBed.configureTestingModule({
       imports: [SharedModule],
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
         { provide: ProfileService, useValue: profile },
-        {
-          provide: FirebaseService,
-          useFactory: () => ({ suspendedFunctionsValue: flags }),
-        },
+        { provide: FirebaseService, useValue: firebase },
         { provide: FirebaseAuthenticationService, useValue: auth },
         {
           provide: NotificationService,
@@ -101,15 +88,7 @@ describe('AccountSettingsComponent', () => {
         },
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: NavController, useValue: { navigateRoot } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: Record<string, unknown>) => (
-              dialogs.push(options),
-              { present: async () => undefined, onWillDismiss: async () => ({ role: confirmRole }) }
-            ),
-          },
-        },
+        { provide: ModalController, useValue: modals },
         {
           provide: PopoverController,
           useValue: {
@@ -131,6 +110,8 @@ describe('AccountSettingsComponent', () => {
     TestBed.inject(TranslateService).setFallbackLang('hu');
   });
 
+  const saved = () => profile.argumentsOf('saveBillingData').map(([record]) => record);
+
   async function open(
     properties: Partial<Pick<AccountSettingsComponent, 'asModal' | 'setToDefaultAddress'>> = {
       asModal: true,
@@ -141,19 +122,12 @@ describe('AccountSettingsComponent', () => {
     const emitted: boolean[] = [];
     fixture.componentInstance.savedEvent.subscribe((value) => emitted.push(value));
     fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const form = fixture.componentInstance['form'];
     const find = (name: string) =>
       element.querySelector<HTMLElement>(`[data-test=billing-${name}]`);
-    // A tap may load the confirmation dialog first, which takes a few turns.
-    const settle = async () => {
-      for (let turn = 0; turn < 3; turn++) {
-        await new Promise((resolve) => setTimeout(resolve));
-      }
-      fixture.detectChanges();
-    };
     return {
       form,
       emitted,
@@ -166,13 +140,14 @@ describe('AccountSettingsComponent', () => {
       tap: async (name: string) => {
         find(name)!.click();
         await settle();
+        fixture.detectChanges();
       },
     };
   }
 
   it('loads the countries in the app language and the default address, and shows its country', async () => {
     const billing = await open();
-    expect(profile.getCountries).toHaveBeenCalledWith('hu');
+    expect(profile.argumentsOf('getCountries')).toEqual([['hu']]);
     expect(billing.form.getRawValue()).toMatchObject({
       id: '501',
       addressName: 'Otthon',
@@ -183,7 +158,7 @@ describe('AccountSettingsComponent', () => {
   });
 
   it('shows "choose one" for a loaded country that is not in the list, and keeps the code', async () => {
-    loaded = { ...LOADED, countryCode: 'XX' };
+    profile.billingData = { ...LOADED, countryCode: 'XX' };
     const billing = await open();
     expect(billing.country()).toBe('Please choose one');
     expect(billing.form.controls.countryCode.value).toBe('XX');
@@ -194,7 +169,7 @@ describe('AccountSettingsComponent', () => {
     ['with company addresses suspended', { companyAddresses: true }, false],
     ['absent', null, false],
   ])('offers the company type with flags %s: %s', async (_case, value, offered) => {
-    flags = value;
+    firebase.suspend(value);
     const billing = await open();
     expect(!!billing.find('type-private')).toBe(true);
     expect(!!billing.find('type-company')).toBe(offered);
@@ -206,11 +181,11 @@ describe('AccountSettingsComponent', () => {
     expect([!!billing.find('taxNumber'), !!billing.find('firstName')]).toEqual([true, false]);
     await billing.tap('save');
     expect(toasts).toEqual(['label:mobile/kavex/mandatory_fields_cannot_be_empty']);
-    expect(dialogs).toEqual([]);
+    expect(modals.opened).toEqual([]);
     billing.set({ taxNumber: '12345678-2-42' });
     await billing.tap('save');
     // The confirmation dialog is loaded on use, which takes longer on a busy machine.
-    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    await vi.waitFor(() => expect(saved()).toHaveLength(1));
   });
 
   it('takes the country chosen in the picker, which it opens with the loaded list', async () => {
@@ -237,14 +212,14 @@ describe('AccountSettingsComponent', () => {
     const billing = await open();
     billing.set({ phone: '+36 (30) 123-4567', city: 'Győr' });
     await billing.tap('save');
-    expect(dialogs[0]).toMatchObject({
+    expect(modals.opened[0]).toMatchObject({
       component: ConfirmDialogComponent,
       componentProps: {
         header: 'label:mobile/kavex/alert_dialog_title_info',
         message: 'label:mobile/kavex/save_billing_info',
       },
     });
-    expect(saved).toEqual([
+    expect(saved()).toEqual([
       {
         id: '501',
         addressName: 'Otthon',
@@ -268,20 +243,15 @@ describe('AccountSettingsComponent', () => {
   });
 
   it('asks and saves once for taps while a save runs', async () => {
-    let end!: () => void;
-    profile.saveBillingData = vi.fn(async (record: BillingAddress) => {
-      saved.push(record);
-      await new Promise<void>((resolve) => (end = resolve));
-      return {};
-    });
+    profile.holding.add('saveBillingData');
     const billing = await open();
     await billing.tap('save');
     await billing.tap('save');
-    expect([dialogs.length, saved.length]).toEqual([1, 1]);
-    end();
+    expect([modals.opened.length, saved().length]).toEqual([1, 1]);
+    profile.held[0]!.accept();
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(true, 'confirm'));
     await billing.tap('save');
-    expect(saved).toHaveLength(2);
+    expect(saved()).toHaveLength(2);
   });
 
   it('sends an empty phone as the empty text, and no e-mail when nobody is signed in', async () => {
@@ -289,22 +259,22 @@ describe('AccountSettingsComponent', () => {
     const billing = await open();
     billing.set({ phone: null });
     await billing.tap('save');
-    expect(saved[0].phone).toBe('');
-    expect('email' in saved[0]).toBe(false);
+    expect(saved()[0].phone).toBe('');
+    expect('email' in saved()[0]).toBe(false);
   });
 
   it('refuses a digit in a name after the confirmation, and sends nothing', async () => {
     const billing = await open();
     billing.set({ firstName: 'Év4' });
     await billing.tap('save');
-    expect(dialogs).toHaveLength(1);
+    expect(modals.opened).toHaveLength(1);
     expect(toasts).toEqual(['dict:qivapp/errorcode/54']);
-    expect(saved).toEqual([]);
+    expect(saved()).toEqual([]);
     expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('stays open with its values after a failed save', async () => {
-    saveFails = true;
+    profile.refusing.add('saveBillingData');
     const billing = await open();
     billing.set({ city: 'Győr' });
     await billing.tap('save');
@@ -314,10 +284,10 @@ describe('AccountSettingsComponent', () => {
   });
 
   it('closes with the data false and the role error when the confirmation is refused', async () => {
-    confirmRole = 'error';
+    modals.closing = { role: 'error' };
     const billing = await open();
     await billing.tap('save');
-    expect(saved).toEqual([]);
+    expect(saved()).toEqual([]);
     expect(dismiss).toHaveBeenCalledWith(false, 'error');
   });
 
@@ -325,7 +295,7 @@ describe('AccountSettingsComponent', () => {
     it('closes an untouched form without asking, though the record carries fields the form lacks', async () => {
       const billing = await open();
       await billing.tap('cancel');
-      expect(dialogs).toEqual([]);
+      expect(modals.opened).toEqual([]);
       expect(dismiss).toHaveBeenCalledWith(false, 'error');
     });
 
@@ -333,21 +303,21 @@ describe('AccountSettingsComponent', () => {
       const billing = await open();
       billing.set({ city: 'Győr' });
       await billing.tap('back');
-      expect(dialogs).toHaveLength(1);
-      expect(saved).toHaveLength(1);
+      expect(modals.opened).toHaveLength(1);
+      expect(saved()).toHaveLength(1);
       expect(dismiss).toHaveBeenCalledWith(true, 'confirm');
     });
 
     it('leaves a changed form without saving when the driver refuses', async () => {
-      confirmRole = 'error';
+      modals.closing = { role: 'error' };
       const billing = await open();
       billing.set({ city: 'Győr' });
       await billing.tap('cancel');
-      expect(saved).toEqual([]);
+      expect(saved()).toEqual([]);
       expect(dismiss).toHaveBeenCalledWith(false, 'error');
     });
 
-    it('lets the driver leave a form that cannot be saved', async () => {
+    it('lets the driver leave a form that cannot be saved()', async () => {
       const billing = await open();
       billing.set({ city: '' });
       await billing.tap('cancel');
@@ -356,17 +326,17 @@ describe('AccountSettingsComponent', () => {
     });
 
     it('closes at once when no billing data was loaded', async () => {
-      loaded = null;
+      profile.billingData = null;
       const billing = await open();
       billing.set({ city: 'Győr' });
       await billing.tap('cancel');
-      expect(dialogs).toEqual([]);
+      expect(modals.opened).toEqual([]);
       expect(dismiss).toHaveBeenCalledWith(false, 'error');
     });
   });
 
   it('sends setToDefaultAddress for a modal form without a loaded record', async () => {
-    loaded = null;
+    profile.billingData = null;
     const billing = await open({ asModal: true, setToDefaultAddress: false });
     billing.set({
       addressName: 'Új',
@@ -377,7 +347,7 @@ describe('AccountSettingsComponent', () => {
       address: 'Fő tér 1.',
     });
     await billing.tap('save');
-    expect(saved[0]).toMatchObject({ id: null, defaultAddress: false });
+    expect(saved()[0]).toMatchObject({ id: null, defaultAddress: false });
   });
 
   describe('embedded', () => {
@@ -397,34 +367,34 @@ describe('AccountSettingsComponent', () => {
     ])(
       'sends a new address when %s with defaultAddress %s, then tells its page',
       async (_case, existing, defaultAddress) => {
-        loaded = existing;
+        profile.billingData = existing;
         const billing = await open({});
         expect(billing.form.value.addressName).toBeNull();
         expect(billing.find('back')).toBeNull();
         fillNew(billing);
         await billing.tap('save');
-        expect(saved[0]).toMatchObject({ id: null, addressName: 'Iroda', defaultAddress });
+        expect(saved()[0]).toMatchObject({ id: null, addressName: 'Iroda', defaultAddress });
         expect(billing.emitted).toEqual([true]);
         expect(dismiss).not.toHaveBeenCalled();
       },
     );
 
     it('edits the address picked in the list', async () => {
-      profile.editedBillingAddressValue = {
+      profile.setEditedBillingAddress({
         ...LOADED,
         id: 777,
         addressName: 'Nyaraló',
         defaultAddress: false,
-      };
+      });
       const billing = await open({});
-      expect(profile.getBillingData).not.toHaveBeenCalled();
+      expect(profile.calls).not.toContain('getBillingData');
       expect(billing.form.value.addressName).toBe('Nyaraló');
       await billing.tap('save');
-      expect(saved[0]).toMatchObject({ id: '777', defaultAddress: false });
+      expect(saved()[0]).toMatchObject({ id: '777', defaultAddress: false });
     });
 
     it('stays open with its values when the confirmation is refused', async () => {
-      confirmRole = 'error';
+      modals.closing = { role: 'error' };
       const billing = await open({});
       fillNew(billing);
       await billing.tap('save');

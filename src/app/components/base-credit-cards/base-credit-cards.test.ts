@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { CreditCard } from '../../models/credit-card';
 import { ProfileService } from '../../services/profile/profile.service';
 import { BaseCreditCards } from './base-credit-cards';
+import { FakeProfileService } from '../../testing';
 
 @Component({ selector: 'app-card-list', template: '', standalone: false })
 class CardListComponent extends BaseCreditCards {
@@ -22,22 +23,19 @@ const card = (creditCardId: number, creditCardExpDate: string, mask = '**** 1234
 });
 
 describe('BaseCreditCards', () => {
-  let answers: ((cards: unknown) => void)[];
-  let failures: ((error: Error) => void)[];
+  let profile: FakeProfileService;
 
   beforeEach(() => {
-    answers = [];
-    failures = [];
-    const getCreditCards = () =>
-      new Promise((resolve, reject) => {
-        answers.push(resolve);
-        failures.push(reject);
-      });
+    profile = new FakeProfileService();
+    // Each load waits for the test to answer it.
+    profile.holding.add('getCreditCards');
     TestBed.configureTestingModule({
       declarations: [CardListComponent],
-      providers: [{ provide: ProfileService, useValue: { getCreditCards } }],
+      providers: [{ provide: ProfileService, useValue: profile }],
     });
   });
+
+  const answer = (load: number, cards: unknown) => profile.held[load]!.accept(cards);
 
   const list = () => TestBed.createComponent(CardListComponent).componentInstance;
 
@@ -57,7 +55,7 @@ describe('BaseCreditCards', () => {
   it('replaces the list with the answer in its order, each card with its short expiry', async () => {
     const cards = list();
     const loading = cards.loadCards();
-    answers[0]([card(2, '2027-09'), card(1, '', '**** 1234'), card(3, '2030-01', '**** 1234')]);
+    answer(0, [card(2, '2027-09'), card(1, '', '**** 1234'), card(3, '2030-01', '**** 1234')]);
     await loading;
     expect(cards.cards().map((entry) => [entry.creditCardId, entry.shortExpDate])).toEqual([
       [2, '09/27'],
@@ -66,13 +64,13 @@ describe('BaseCreditCards', () => {
     ]);
   });
 
-  it.each([[null], [[]], [{ cards: [] }]])('shows no cards for the answer %j', async (answer) => {
+  it.each([[null], [[]], [{ cards: [] }]])('shows no cards for the answer %j', async (shown) => {
     const cards = list();
     const first = cards.loadSimplePayCards();
-    answers[0]([card(1, '2027-05')]);
+    answer(0, [card(1, '2027-05')]);
     await first;
     const second = cards.loadSimplePayCards();
-    answers[1](answer);
+    answer(1, shown);
     await second;
     expect(cards.cards()).toEqual([]);
   });
@@ -80,10 +78,10 @@ describe('BaseCreditCards', () => {
   it('keeps the list when the request fails', async () => {
     const cards = list();
     const first = cards.loadSimplePayCards();
-    answers[0]([card(1, '2027-05')]);
+    answer(0, [card(1, '2027-05')]);
     await first;
     const second = cards.loadSimplePayCards();
-    failures[1](new Error('failed'));
+    profile.held[1]!.refuse();
     await expect(second).resolves.toBeUndefined();
     expect(cards.cards().map((entry) => entry.creditCardId)).toEqual([1]);
   });
@@ -92,8 +90,8 @@ describe('BaseCreditCards', () => {
     const cards = list();
     const first = cards.loadSimplePayCards();
     const second = cards.loadSimplePayCards();
-    answers[1]([card(2, '2028-02')]);
-    answers[0]([card(1, '2027-05')]);
+    answer(1, [card(2, '2028-02')]);
+    answer(0, [card(1, '2027-05')]);
     await Promise.all([first, second]);
     expect(cards.cards().map((entry) => entry.creditCardId)).toEqual([1]);
   });

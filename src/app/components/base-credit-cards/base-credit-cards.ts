@@ -30,19 +30,25 @@ export abstract class BaseCreditCards {
    * pipeline has told the driver. Overlapping loads: the answer that arrives last wins.
    */
   async loadSimplePayCards(): Promise<void> {
+    const cards = await this.fetchCards();
+    if (cards) {
+      this.creditCards.set(cards);
+    }
+  }
+
+  /** The back end's cards with their short expiry, or null when the request failed. */
+  protected async fetchCards(): Promise<CreditCard[] | null> {
     let cards: CreditCard[] | null;
     try {
       cards = await this.profileService.getCreditCards();
     } catch {
-      return;
+      return null;
     }
-    this.creditCards.set(
-      Array.isArray(cards)
-        ? cards.map((card) => ({
-            ...card,
-            shortExpDate: BaseCreditCards.createShortDate(card.creditCardExpDate) ?? undefined,
-          }))
-        : [],
-    );
+    return Array.isArray(cards)
+      ? cards.map((card) => ({
+          ...card,
+          shortExpDate: BaseCreditCards.createShortDate(card.creditCardExpDate) ?? undefined,
+        }))
+      : [];
   }
 }

@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { Place } from '../../models/place';
 import { DiscountCodeService } from '../../services/discount-code/discount-code.service';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { HeaderService } from '../../services/header/header.service';
@@ -15,6 +14,7 @@ import { InfoComponent } from '../info/info.component';
 import { HeaderComponent } from './header.component';
 import { HeaderModule } from './header.module';
 import { finalPathSegment } from './final-path-segment';
+import { FakePlaceService } from '../../testing';
 
 describe('finalPathSegment', () => {
   it.each([
@@ -62,10 +62,7 @@ describe('HeaderComponent', () => {
           },
         },
         { provide: ErrorReportService, useValue: { createReport } },
-        {
-          provide: PlaceService,
-          useValue: { currentStationValue: {} as Place },
-        },
+        { provide: PlaceService, useValue: new FakePlaceService() },
       ],
     });
   });
@@ -140,9 +137,7 @@ describe('HeaderComponent', () => {
 
   it('reports the selected station and the last discount code of the moment of the tap', () => {
     const header = render('/station');
-    Object.assign(TestBed.inject(PlaceService), {
-      currentStationValue: { id: 42, stationId: 'KVX042', name: 'Győr' },
-    });
+    TestBed.inject(PlaceService).selectStation({ id: 42, stationId: 'KVX042', name: 'Győr' });
     TestBed.inject(DiscountCodeService).currentDiscountCode = { discountCode: '12 34 56 ' };
     header.tap('report');
     expect(createReport).toHaveBeenCalledWith(42, '12 34 56 ');

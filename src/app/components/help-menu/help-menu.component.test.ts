@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { SharedModule } from '../../module/shared/shared.module';
-import { FakeKeyValueStore } from '../../testing';
+import { FakeKeyValueStore, settle } from '../../testing';
 import { Util } from '../../util/util';
 import { HelpMenuComponent } from './help-menu.component';
 
@@ -41,7 +41,7 @@ describe('HelpMenuComponent', () => {
     fixture.componentInstance.path = path;
     fixture.detectChanges();
     // The hotline record is read from the store after the view is created.
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const rows = [...element.querySelectorAll('[data-test=help-row]')];

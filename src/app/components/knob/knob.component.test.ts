@@ -6,7 +6,7 @@ import { StorageKeys } from '../../core/enums/storage-keys';
 import { SuspendedFunctionType } from '../../core/enums/suspended-function-type';
 import { SharedModule } from '../../module/shared/shared.module';
 import { DepositChange, FuelingService } from '../../services/fueling/fueling.service';
-import { FakeKeyValueStore } from '../../testing';
+import { FakeKeyValueStore, settle } from '../../testing';
 import { Util } from '../../util/util';
 import { SuspendedFunctionComponent } from '../suspended-function/suspended-function.component';
 import { dialAngle, knobStep } from './dial-geometry';
@@ -65,7 +65,7 @@ describe('the rotary deposit dial', () => {
     async function open() {
       const fixture = TestBed.createComponent(KnobComponent);
       fixture.detectChanges();
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       const element = fixture.nativeElement as HTMLElement;
       const face = element.querySelector<HTMLElement>('.knob__face')!;
       face.getBoundingClientRect = () => ({ left: 0, top: 0, width: 200, height: 200 }) as DOMRect;

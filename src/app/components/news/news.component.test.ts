@@ -11,7 +11,12 @@ import { InAppBrowser } from '../../services/browser/in-app-browser';
 import { NativeDevice } from '../../services/device/native-device';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
-import { FakeInAppBrowser, FakeKeyValueStore, FakeNativeDevice } from '../../testing';
+import {
+  FakeInAppBrowser,
+  FakeKeyValueStore,
+  FakeNativeDevice,
+  FakeProfileService,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { NewsComponent } from './news.component';
 
@@ -20,7 +25,7 @@ describe('NewsComponent', () => {
   let browser: FakeInAppBrowser;
   let device: FakeNativeDevice;
   let dismiss: ReturnType<typeof vi.fn>;
-  let saveGameParticipation: ReturnType<typeof vi.fn>;
+  let profile: FakeProfileService;
   let addInfoMessage: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -29,7 +34,7 @@ describe('NewsComponent', () => {
     browser = new FakeInAppBrowser();
     device = new FakeNativeDevice();
     dismiss = vi.fn(async () => true);
-    saveGameParticipation = vi.fn(async () => ({}));
+    profile = new FakeProfileService();
     addInfoMessage = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       imports: [SharedModule],
@@ -41,7 +46,7 @@ describe('NewsComponent', () => {
         { provide: IonModalToken, useValue: { dismiss } },
         { provide: InAppBrowser, useValue: browser },
         { provide: NativeDevice, useValue: device },
-        { provide: ProfileService, useValue: { saveGameParticipation } },
+        { provide: ProfileService, useValue: profile },
         { provide: NotificationService, useValue: { addInfoMessage } },
       ],
     });
@@ -142,33 +147,31 @@ describe('NewsComponent', () => {
   ])('sends the answer %s, thanks and closes', async (answer, button) => {
     const popup = await open({ imageId: 1, showButtons: true });
     await popup.tap(button);
-    expect(saveGameParticipation).toHaveBeenCalledWith(answer);
+    expect(profile.argumentsOf('saveGameParticipation')).toEqual([[answer]]);
     expect(addInfoMessage).toHaveBeenCalledWith('label:mobile/kavex/save_was_successfull');
     expect(dismiss).toHaveBeenCalledWith(null);
   });
 
   it('sends one answer for taps on either button while the answer is on its way', async () => {
-    let end!: () => void;
-    saveGameParticipation.mockImplementationOnce(
-      () => new Promise<void>((resolve) => (end = resolve)),
-    );
+    profile.holding.add('saveGameParticipation');
     const popup = await open({ imageId: 1, showButtons: true });
     popup.find('news-accept')!.click();
     popup.find('news-accept')!.click();
     popup.find('news-decline')!.click();
-    expect(saveGameParticipation.mock.calls).toEqual([[true]]);
-    end();
+    expect(profile.argumentsOf('saveGameParticipation')).toEqual([[true]]);
+    profile.held[0]!.accept();
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
   });
 
   it('stays open after a failed answer, and a second answer can close it', async () => {
-    saveGameParticipation.mockRejectedValueOnce(new Error('failed'));
+    profile.refusing.add('saveGameParticipation');
     const popup = await open({ imageId: 1, showButtons: true });
     await popup.tap('news-accept');
+    profile.refusing.clear();
     expect(dismiss).not.toHaveBeenCalled();
     expect(addInfoMessage).not.toHaveBeenCalled();
     await popup.tap('news-accept');
-    expect(saveGameParticipation).toHaveBeenCalledTimes(2);
+    expect(profile.argumentsOf('saveGameParticipation')).toHaveLength(2);
     expect(dismiss).toHaveBeenCalledWith(null);
   });
 

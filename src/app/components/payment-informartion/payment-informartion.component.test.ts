@@ -7,6 +7,7 @@ import { BillingAddress } from '../../models/billing-address';
 import { CreditCard } from '../../models/credit-card';
 import { SharedModule } from '../../module/shared/shared.module';
 import { ProfileService } from '../../services/profile/profile.service';
+import { FakeProfileService, settle } from '../../testing';
 import { PaymentInformartionComponent } from './payment-informartion.component';
 
 const card = (creditCardId: number, chosen = false): CreditCard => ({
@@ -27,36 +28,20 @@ const address = (id: number, defaultAddress = false): BillingAddress => ({
 });
 
 describe('PaymentInformartionComponent', () => {
-  let sent: string[];
-  let failCard: boolean;
-  let holdCard: Promise<void> | undefined;
+  let profile: FakeProfileService;
   let dismissals: unknown[][];
 
   beforeEach(() => {
-    sent = [];
-    failCard = false;
-    holdCard = undefined;
+    profile = new FakeProfileService();
+    profile.creditCards = [card(1, true), card(2), card(3)];
+    profile.billingAddresses = [address(501, true), address(502)];
     dismissals = [];
     TestBed.configureTestingModule({
       imports: [SharedModule],
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
-        {
-          provide: ProfileService,
-          useValue: {
-            getCreditCards: async () => [card(1, true), card(2), card(3)],
-            getAllBillingDataForUser: async () => [address(501, true), address(502)],
-            toggleAutoPay: async (id: number, chosen: boolean) => {
-              sent.push(`card ${id} ${chosen}`);
-              await holdCard;
-              if (failCard) throw new Error('failed');
-            },
-            saveBillingData: async (record: BillingAddress) => {
-              sent.push(`address ${JSON.stringify(record)}`);
-            },
-          },
-        },
+        { provide: ProfileService, useValue: profile },
         {
           provide: ModalController,
           useValue: { dismiss: async (...args: unknown[]) => (dismissals.push(args), true) },
@@ -64,6 +49,9 @@ describe('PaymentInformartionComponent', () => {
       ],
     });
   });
+
+  /** What was sent after the lists were read. */
+  const sent = () => profile.calls.filter((call) => !call.startsWith('get'));
 
   async function open() {
     const fixture = TestBed.createComponent(PaymentInformartionComponent);
@@ -89,7 +77,7 @@ describe('PaymentInformartionComponent', () => {
       tap,
       press: async (test: string) => {
         element.querySelector<HTMLElement>(`[data-test=${test}]`)!.click();
-        await new Promise((resolve) => setTimeout(resolve));
+        await settle();
       },
     };
   }
@@ -103,7 +91,7 @@ describe('PaymentInformartionComponent', () => {
   it('sends nothing when nothing was touched, and closes with "close"', async () => {
     const screen = await open();
     await screen.press('payment-info-save');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(dismissals).toEqual([[null, 'close']]);
   });
 
@@ -111,7 +99,7 @@ describe('PaymentInformartionComponent', () => {
     const screen = await open();
     screen.tap(screen.cards()[0]);
     await screen.press('payment-info-save');
-    expect(sent).toEqual(['card 1 false']);
+    expect(sent()).toEqual(['toggleAutoPay 1 false']);
   });
 
   it('ticks one card at a time and saves only the last one touched', async () => {
@@ -120,7 +108,7 @@ describe('PaymentInformartionComponent', () => {
     screen.tap(screen.cards()[2]);
     expect(screen.ticks(screen.cards())).toEqual([false, false, true]);
     await screen.press('payment-info-save');
-    expect(sent).toEqual(['card 3 true']);
+    expect(sent()).toEqual(['toggleAutoPay 3 true']);
   });
 
   it('keeps the active address ticked when it is tapped, saving no address', async () => {
@@ -128,7 +116,7 @@ describe('PaymentInformartionComponent', () => {
     screen.tap(screen.addresses()[0]);
     expect(screen.ticks(screen.addresses())).toEqual([true, false]);
     await screen.press('payment-info-save');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('saves the card, then the whole record of the address ticked, as the default', async () => {
@@ -137,9 +125,9 @@ describe('PaymentInformartionComponent', () => {
     screen.tap(screen.addresses()[1]);
     expect(screen.ticks(screen.addresses())).toEqual([false, true]);
     await screen.press('payment-info-save');
-    expect(sent).toEqual([
-      'card 2 true',
-      `address ${JSON.stringify({ ...address(502), defaultAddress: true })}`,
+    expect(sent()).toEqual([
+      'toggleAutoPay 2 true',
+      `saveBillingData ${JSON.stringify({ ...address(502), defaultAddress: true })}`,
     ]);
     expect(dismissals).toHaveLength(1);
   });
@@ -148,33 +136,32 @@ describe('PaymentInformartionComponent', () => {
     const screen = await open();
     screen.tap(screen.cards()[1]);
     screen.tap(screen.addresses()[1]);
-    failCard = true;
+    profile.refusing.add('toggleAutoPay');
     await screen.press('payment-info-save');
-    expect(sent).toEqual(['card 2 true']);
+    expect(sent()).toEqual(['toggleAutoPay 2 true']);
     expect(dismissals).toEqual([]);
-    failCard = false;
+    profile.refusing.clear();
     await screen.press('payment-info-save');
-    expect(sent).toHaveLength(3);
+    expect(sent()).toHaveLength(3);
     expect(dismissals).toHaveLength(1);
   });
 
   it('takes no second Save while the first one runs', async () => {
     const screen = await open();
-    let release!: () => void;
-    holdCard = new Promise((resolve) => (release = resolve));
+    profile.holding.add('toggleAutoPay');
     screen.tap(screen.cards()[1]);
     await screen.press('payment-info-save');
     await screen.press('payment-info-save');
-    release();
+    profile.held[0]!.accept();
     await vi.waitFor(() => expect(dismissals).toHaveLength(1));
-    expect(sent).toEqual(['card 2 true']);
+    expect(sent()).toEqual(['toggleAutoPay 2 true']);
   });
 
   it('closes on cancel without sending anything', async () => {
     const screen = await open();
     screen.tap(screen.cards()[1]);
     await screen.press('payment-info-cancel');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(dismissals).toEqual([[null, 'close']]);
   });
 });

@@ -6,6 +6,7 @@ import { SharedModule } from '../../module/shared/shared.module';
 import { NavigationService } from '../../services/navigation/navigation.service';
 import { PlaceService } from '../../services/place/place.service';
 import { StationListComponent } from './station-list.component';
+import { FakePlaceService } from '../../testing';
 
 describe('StationListComponent', () => {
   const stations: Place[] = [
@@ -18,20 +19,17 @@ describe('StationListComponent', () => {
     },
     { id: 1, name: 'Kavex Érd', freeText: 'M7 felé', lat: 47.392, lon: 18.913 },
   ];
-  let selected: Place[];
+  let places: FakePlaceService;
   let navigated: [number | undefined, number | undefined][];
 
   function render(list: readonly Place[] = stations): HTMLElement {
-    selected = [];
+    places = new FakePlaceService();
     navigated = [];
     TestBed.configureTestingModule({
       imports: [SharedModule],
       providers: [
         provideTranslateService(),
-        {
-          provide: PlaceService,
-          useValue: { selectStation: (place: Place) => selected.push(place) },
-        },
+        { provide: PlaceService, useValue: places },
         {
           provide: NavigationService,
           useValue: { stationNavigate: (lat?: number, lon?: number) => navigated.push([lat, lon]) },
@@ -70,13 +68,13 @@ describe('StationListComponent', () => {
     const [, second] = rows(render());
     second.querySelector<HTMLElement>('[data-test=station-row-select]')!.click();
     second.querySelector<HTMLElement>('[data-test=station-row-select]')!.click();
-    expect(selected).toEqual([stations[1], stations[1]]);
+    expect(places.selected).toEqual([stations[1], stations[1]]);
   });
 
   it('navigates to a row station without choosing it', () => {
     const [first] = rows(render());
     first.querySelector<HTMLElement>('[data-test=station-row-navigate]')!.click();
     expect(navigated).toEqual([[47.5436, 19.072]]);
-    expect(selected).toEqual([]);
+    expect(places.selected).toEqual([]);
   });
 });

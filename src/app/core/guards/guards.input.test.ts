@@ -1,13 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, UrlTree, provideRouter } from '@angular/router';
 import fc from 'fast-check';
-import { of } from 'rxjs';
 
 import { AuthService } from '../../services/auth/auth.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
 import { configurePaymentTestBed } from '../../services/simplepay/payment-test-bed';
-import { FakeKeyValueStore, MANY, anyId, anyText, nearly } from '../../testing';
+import {
+  anyId,
+  anyText,
+  FakeAuthService,
+  FakeKeyValueStore,
+  FakeLoaderService,
+  FakePlaceService,
+  MANY,
+  nearly,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
 import { AuthGuard } from './auth.guard';
@@ -30,20 +38,9 @@ describe('the route guards with whatever the store holds', () => {
   beforeEach(() => {
     // The fueling's own services decide a resume, with fakes of what they reach.
     configurePaymentTestBed([
-      {
-        provide: AuthService,
-        useValue: {
-          loggedInSubject: of(null),
-          doValidateSession: async () => true,
-          getStartScreen: async () => 'HOME',
-          startScreenUrl: () => '/home',
-        },
-      },
-      {
-        provide: LoaderService,
-        useValue: { closeLoader: async () => undefined, closeFullPageLoader: () => undefined },
-      },
-      { provide: PlaceService, useValue: { getCurrentPosition: async () => undefined } },
+      { provide: AuthService, useValue: new FakeAuthService() },
+      { provide: LoaderService, useValue: new FakeLoaderService() },
+      { provide: PlaceService, useValue: new FakePlaceService() },
       provideRouter([]),
     ]);
   });

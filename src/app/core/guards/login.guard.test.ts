@@ -2,23 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { UrlTree, provideRouter } from '@angular/router';
 
 import { PlaceService } from '../../services/place/place.service';
-import { FakeKeyValueStore } from '../../testing';
+import { FakeKeyValueStore, FakePlaceService } from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
 import { LoginGuard } from './login.guard';
 
 describe('LoginGuard', () => {
-  let positionAsked: ReturnType<typeof vi.fn>;
+  let places: FakePlaceService;
   let guard: LoginGuard;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
-    positionAsked = vi.fn(async () => undefined);
+    places = new FakePlaceService();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
-        provideRouter([]),
-      ],
+      providers: [{ provide: PlaceService, useValue: places }, provideRouter([])],
     });
     guard = TestBed.inject(LoginGuard);
   });
@@ -26,7 +23,7 @@ describe('LoginGuard', () => {
   it('lets the driver in after one position fix once the notice was accepted', async () => {
     await Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, JSON.stringify({ seen: true }));
     expect(await guard.canActivate()).toBe(true);
-    expect(positionAsked).toHaveBeenCalledTimes(1);
+    expect(places.positionFixes).toBe(1);
   });
 
   it.each([
@@ -41,6 +38,6 @@ describe('LoginGuard', () => {
     // The same before the login screen's code is loaded.
     const matched = await guard.canMatch();
     expect(matched instanceof UrlTree && matched.toString()).toBe('/privacy-version');
-    expect(positionAsked).not.toHaveBeenCalled();
+    expect(places.positionFixes).toBe(0);
   });
 });

@@ -10,7 +10,13 @@ import { NativeDevice } from '../../services/device/native-device';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SpinnerService } from '../../services/spinner/spinner.service';
-import { FakeKeyValueStore, FakeNativeDevice, currentValue } from '../../testing';
+import {
+  currentValue,
+  FakeAuthService,
+  FakeKeyValueStore,
+  FakeNativeDevice,
+  settle,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
 import { requestPipelineForTests } from './request-pipeline.testing';
@@ -18,7 +24,7 @@ import { requestPipelineForTests } from './request-pipeline.testing';
 const API = environment.apiUrl;
 
 /** The headers are read from the store before a request is sent. */
-const headersRead = () => new Promise((resolve) => setTimeout(resolve));
+const headersRead = () => settle();
 
 describe('the request pipeline', () => {
   let http: HttpClient;
@@ -34,7 +40,7 @@ describe('the request pipeline', () => {
         ...requestPipelineForTests(),
         { provide: NativeDevice, useValue: device },
         { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
-        { provide: AuthService, useValue: { logout: vi.fn(async () => undefined) } },
+        { provide: AuthService, useValue: new FakeAuthService() },
         { provide: NotificationService, useValue: { error: vi.fn(), addErrorMessage: vi.fn() } },
       ],
     });
@@ -243,7 +249,7 @@ describe('the request pipeline', () => {
 
   describe('failures', () => {
     let navController: { navigateRoot: ReturnType<typeof vi.fn> };
-    let authService: { logout: ReturnType<typeof vi.fn> };
+    let authService: FakeAuthService;
     let notifications: {
       error: ReturnType<typeof vi.fn>;
       addErrorMessage: ReturnType<typeof vi.fn>;
@@ -251,7 +257,7 @@ describe('the request pipeline', () => {
 
     beforeEach(() => {
       navController = TestBed.inject(NavController) as never;
-      authService = TestBed.inject(AuthService) as never;
+      authService = TestBed.inject(AuthService) as unknown as FakeAuthService;
       notifications = TestBed.inject(NotificationService) as never;
     });
 
@@ -320,7 +326,7 @@ describe('the request pipeline', () => {
           );
         }
         await expect(answer).rejects.toThrow(new Error('Unexpected error occured'));
-        await new Promise((resolve) => setTimeout(resolve));
+        await settle();
       }
 
       it.each([[0], [401], [403], [502], [400]])(
@@ -328,7 +334,7 @@ describe('the request pipeline', () => {
         async (status) => {
           const loaders = TestBed.inject(LoaderService);
           await failElsewhere(status);
-          expect(authService.logout).not.toHaveBeenCalled();
+          expect(authService.calls).not.toContain('logout');
           expect(navController.navigateRoot).not.toHaveBeenCalled();
           expect(notifications.error).not.toHaveBeenCalled();
           expect(notifications.addErrorMessage).not.toHaveBeenCalled();
@@ -374,7 +380,7 @@ describe('the request pipeline', () => {
 
     it.each([401, 403])('signs out on %i, before looking at the body', async (status) => {
       await fail(status, { message: 'message:error/invalid_app_version' });
-      expect(authService.logout).toHaveBeenCalledTimes(1);
+      expect(authService.calls).toEqual(['logout']);
       expect(navController.navigateRoot).not.toHaveBeenCalled();
     });
 
@@ -386,7 +392,7 @@ describe('the request pipeline', () => {
     it("shows the answer's message key and does not act on a code beside it", async () => {
       await fail(400, { uiErrorMessage: 'message:error/station_closed', errorCode: '14' });
       expect(notifications.error).toHaveBeenCalledWith('message:error/station_closed');
-      expect(authService.logout).not.toHaveBeenCalled();
+      expect(authService.calls).not.toContain('logout');
     });
 
     it.each([
@@ -411,7 +417,7 @@ describe('the request pipeline', () => {
 
     it('signs out on code 14', async () => {
       await fail(400, { errorCode: '14' });
-      expect(authService.logout).toHaveBeenCalledTimes(1);
+      expect(authService.calls).toEqual(['logout']);
       expect(notifications.addErrorMessage).not.toHaveBeenCalled();
     });
 
@@ -433,7 +439,7 @@ describe('the request pipeline', () => {
       await fail(status, body);
       expect(notifications.error).not.toHaveBeenCalled();
       expect(notifications.addErrorMessage).not.toHaveBeenCalled();
-      expect(authService.logout).not.toHaveBeenCalled();
+      expect(authService.calls).not.toContain('logout');
     });
   });
 });

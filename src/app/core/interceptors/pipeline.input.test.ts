@@ -13,11 +13,12 @@ import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { SpinnerService } from '../../services/spinner/spinner.service';
 import {
+  anyJson,
+  anyText,
+  FakeAuthService,
   FakeKeyValueStore,
   FakeNativeDevice,
   MANY,
-  anyJson,
-  anyText,
   nearly,
   settle,
 } from '../../testing';
@@ -79,19 +80,20 @@ describe('the request pipeline with whatever comes in', () => {
   let spinner: SpinnerService;
   let closings: ReturnType<typeof vi.spyOn>;
   const navigateRoot = vi.fn(async () => true);
-  const logout = vi.fn(async () => undefined);
+  let auth: FakeAuthService;
   const toasts = {
     error: vi.fn(async () => undefined),
     addErrorMessage: vi.fn(async () => undefined),
   };
 
   beforeEach(() => {
+    auth = new FakeAuthService();
     TestBed.configureTestingModule({
       providers: [
         ...requestPipelineForTests(),
         { provide: NativeDevice, useValue: new FakeNativeDevice() },
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: AuthService, useValue: { logout } },
+        { provide: AuthService, useValue: auth },
         { provide: NotificationService, useValue: toasts },
       ],
     });
@@ -105,7 +107,8 @@ describe('the request pipeline with whatever comes in', () => {
 
   function reset(): void {
     Util.useStore(new FakeKeyValueStore());
-    [navigateRoot, logout, toasts.error, toasts.addErrorMessage, closings].forEach((spy) =>
+    auth.calls.length = 0;
+    [navigateRoot, toasts.error, toasts.addErrorMessage, closings].forEach((spy) =>
       spy.mockClear(),
     );
   }
@@ -143,7 +146,7 @@ describe('the request pipeline with whatever comes in', () => {
           );
         }
         const expected = reaction(status, body);
-        expect(logout).toHaveBeenCalledTimes(expected.signOut ? 1 : 0);
+        expect(auth.calls).toEqual(expected.signOut ? ['logout'] : []);
         expect(toasts.error.mock.calls.length + toasts.addErrorMessage.mock.calls.length).toBe(
           expected.toast ? 1 : 0,
         );

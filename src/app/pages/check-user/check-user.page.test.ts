@@ -13,6 +13,7 @@ import {
   FakeFirebaseAuthentication,
   FakeLoaderService,
   FakeNotificationService,
+  settle,
 } from '../../testing';
 import { CheckUserPageModule } from './check-user.module';
 import { CheckUserPage } from './check-user.page';
@@ -75,7 +76,7 @@ describe('CheckUserPage', () => {
       fixture,
       press: async (test: string) => {
         element.querySelector<HTMLElement>(`[data-test=check-user-${test}]`)!.click();
-        await new Promise((resolve) => setTimeout(resolve));
+        await settle();
       },
     };
   }
@@ -130,7 +131,7 @@ describe('CheckUserPage', () => {
     await page.press(button);
     expect(operation()).toHaveBeenCalledTimes(1);
     end();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     await page.press(button);
     expect(operation()).toHaveBeenCalledTimes(2);
   });

@@ -13,6 +13,7 @@ import {
   FakeAuthService,
   FakeFirebaseAuthentication,
   FakeNotificationService,
+  settle,
 } from '../../testing';
 import { CreateUserPageModule } from './create-user.module';
 import { CreateUserPage } from './create-user.page';
@@ -73,7 +74,7 @@ describe('CreateUserPage', () => {
       field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     }
     element.querySelector('form')!.dispatchEvent(new Event('submit'));
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
   }
 
   it.each([

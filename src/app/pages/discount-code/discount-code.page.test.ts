@@ -12,21 +12,25 @@ import { BillingAddress } from '../../models/billing-address';
 import { DiscountCodeRecord } from '../../models/discount-code-record';
 import { DiscountCodeService } from '../../services/discount-code/discount-code.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
-import { SuspendedFunctionFlags } from '../../models/suspended-function-flags';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NewsService } from '../../services/news/news.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { ProfileService } from '../../services/profile/profile.service';
 import {
+  FakeFirebaseService,
   FakeKeyValueStore,
   FakeLoaderService,
+  FakeModalController,
   FakeNotificationService,
+  FakeProfileService,
+  settle,
   TOP_BAR_FAKES,
 } from '../../testing';
 import { Util } from '../../util/util';
 import { DiscountCodePageModule } from './discount-code.module';
 import { DiscountCodePage } from './discount-code.page';
 
+const FALLBACK_ICON = './assets/image/warning_sign.webp';
 const BILLING: BillingAddress = {
   id: 501,
   billingType: 'P',
@@ -57,12 +61,11 @@ describe('DiscountCodePage', () => {
     getDiscountCode: ReturnType<typeof vi.fn>;
     getStronoDiscountCode: ReturnType<typeof vi.fn>;
   };
-  let flags: BehaviorSubject<SuspendedFunctionFlags | null>;
-  let billing: BillingAddress | null;
-  let formRole: string;
+  let firebase: FakeFirebaseService;
+  let profile: FakeProfileService;
   let stornoRole: string;
   let notifications: FakeNotificationService;
-  let modals: Record<string, unknown>[];
+  let modals: FakeModalController;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
@@ -75,12 +78,12 @@ describe('DiscountCodePage', () => {
       })),
       getStronoDiscountCode: vi.fn(async () => ({ discountCode: 'STORNO', storno: true })),
     };
-    flags = new BehaviorSubject<SuspendedFunctionFlags | null>({ discountCodes: false });
-    billing = BILLING;
-    formRole = 'confirm';
+    firebase = new FakeFirebaseService();
+    profile = new FakeProfileService();
+    profile.billingData = BILLING;
     stornoRole = 'confirm';
     notifications = new FakeNotificationService();
-    modals = [];
+    modals = new FakeModalController();
     TestBed.configureTestingModule({
       imports: [DiscountCodePageModule],
       providers: [
@@ -88,21 +91,13 @@ describe('DiscountCodePage', () => {
         provideTranslateService(),
         ...TOP_BAR_FAKES,
         { provide: DiscountCodeService, useValue: codeService },
-        { provide: FirebaseService, useValue: { suspendedFunctionsSubject: flags } },
-        { provide: ProfileService, useValue: { getBillingData: async () => billing } },
+        { provide: FirebaseService, useValue: firebase },
+        { provide: ProfileService, useValue: profile },
         { provide: NotificationService, useValue: notifications },
         { provide: LoaderService, useValue: new FakeLoaderService() },
         { provide: NewsService, useValue: { showNews: async () => undefined } },
         { provide: NavController, useValue: { navigateRoot: async () => true } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: Record<string, unknown>) => (
-              modals.push(options),
-              { present: async () => undefined, onWillDismiss: async () => ({ role: formRole }) }
-            ),
-          },
-        },
+        { provide: ModalController, useValue: modals },
         {
           provide: AlertController,
           useValue: {
@@ -125,8 +120,6 @@ describe('DiscountCodePage', () => {
   });
 
   afterEach(() => vi.restoreAllMocks());
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function open(session: object | null = SESSION) {
     if (session) {
@@ -222,15 +215,15 @@ describe('DiscountCodePage', () => {
   });
 
   it('without billing data opens the billing form, and asks for a code only once it is saved', async () => {
-    billing = null;
+    profile.billingData = null;
     const { tap } = await open();
-    formRole = 'error';
+    modals.closing = { role: 'error' };
     await tap();
     expect(notifications.shown).toEqual(['error dict:qivapp/errorcode/40']);
     expect(codeService.getDiscountCode).toHaveBeenCalledTimes(0);
-    formRole = 'confirm';
+    modals.closing = { role: 'confirm' };
     await tap();
-    expect(modals.map((modal) => modal['cssClass'])).toEqual([
+    expect(modals.opened.map((options) => options.cssClass)).toEqual([
       'acount-settings-modal',
       'acount-settings-modal',
     ]);
@@ -248,11 +241,49 @@ describe('DiscountCodePage', () => {
   it('covers the screen while codes are suspended, and shows it unchanged afterwards', async () => {
     const { text, tap } = await open();
     await tap();
-    flags.next({ discountCodes: true });
+    firebase.suspend({ discountCodes: true });
     expect(text('discount-code-suspended')).toBe('label:mobile/kavex/discount_codes_suspended');
     expect(text('discount-code-request')).toBeNull();
-    flags.next(null);
+    firebase.suspend(null);
     expect(text('discount-code-request')).toBe('AB CD EF');
+  });
+
+  it('shows the fallback in place of a failing icon, and does not load a failing fallback again', async () => {
+    const { tap, fixture } = await open({
+      ...SESSION,
+      nextDiscountCodeIcon: 'https://pictures.example.net/next.png',
+    });
+    const icon = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>(
+      '[data-test=discount-code-icon]',
+    )!;
+    const written: (string | null)[] = [];
+    new MutationObserver((records) =>
+      records.forEach(() => written.push(icon.getAttribute('src'))),
+    ).observe(icon, { attributeFilter: ['src'] });
+    const fails = async () => {
+      icon.dispatchEvent(new Event('error'));
+      await settle();
+    };
+
+    await fails();
+    // The fallback fails too.
+    await fails();
+    await fails();
+    expect(written).toEqual([FALLBACK_ICON]);
+
+    codeService.getDiscountCode.mockResolvedValueOnce({
+      discountCode: 'ABCDEF',
+      storno: false,
+      icon: 'https://pictures.example.net/code.png',
+    });
+    await tap();
+    await fails();
+    await fails();
+    expect(written).toEqual([
+      FALLBACK_ICON,
+      'https://pictures.example.net/code.png',
+      FALLBACK_ICON,
+    ]);
   });
 
   it('writes the last-page record on every entry', async () => {

@@ -103,9 +103,15 @@ export class DiscountCodePage {
     }
   }
 
-  /** A failing picture shows the app's own warning picture in its place. */
+  /**
+   * A failing picture shows the app's own warning picture in its place. A failing warning picture
+   * is left as it is: setting it again would load it again, without end.
+   */
   protected onIconError(event: Event): void {
-    (event.target as HTMLImageElement).src = FALLBACK_ICON;
+    const picture = event.target as HTMLImageElement;
+    if (picture.getAttribute('src') !== FALLBACK_ICON) {
+      picture.src = FALLBACK_ICON;
+    }
   }
 
   protected goToFuelings(): Promise<boolean> {

@@ -2,14 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
-import { Place } from '../../models/place';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NewsService } from '../../services/news/news.service';
 import { PlaceService } from '../../services/place/place.service';
-import { FakeKeyValueStore } from '../../testing';
+import { FakeKeyValueStore, FakePlaceService } from '../../testing';
 import { Util } from '../../util/util';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
@@ -31,10 +29,7 @@ describe('HomePage', () => {
         provideTranslateService(),
         { provide: NavController, useValue: { navigateRoot } },
         { provide: ErrorReportService, useValue: {} },
-        {
-          provide: PlaceService,
-          useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) },
-        },
+        { provide: PlaceService, useValue: new FakePlaceService() },
         {
           provide: LoaderService,
           useValue: {

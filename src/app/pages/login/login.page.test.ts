@@ -15,6 +15,7 @@ import {
   FakeLoaderService,
   FakeNotificationService,
   FakeSocialSignIn,
+  settle,
 } from '../../testing';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
@@ -77,16 +78,13 @@ describe('LoginPage', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    };
     return {
       fixture,
       has: (test: string) => element.querySelector(`[data-test=${test}]`) !== null,
       click: async (test: string) => {
         element.querySelector<HTMLElement>(`[data-test=${test}]`)!.click();
         await settle();
+        fixture.detectChanges();
       },
     };
   }
@@ -180,7 +178,7 @@ describe('LoginPage', () => {
     ]);
     expect([firebase.signInWithGoogle.mock.calls.length, loader.fullPageLoaders]).toEqual([1, 1]);
     end();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     await page.click('login-google');
     expect(firebase.signInWithGoogle).toHaveBeenCalledTimes(2);
   });

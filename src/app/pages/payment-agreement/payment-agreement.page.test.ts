@@ -7,14 +7,19 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
-import { Place } from '../../models/place';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { FuelingService } from '../../services/fueling/fueling.service';
 import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
 import { PAYMENT_FAILED, SimplePayService } from '../../services/simplepay/simplepay.service';
-import { FakeFuelingFlow, FakeKeyValueStore, FakeNotificationService } from '../../testing';
+import {
+  FakeFuelingFlow,
+  FakeKeyValueStore,
+  FakeNotificationService,
+  FakePlaceService,
+  settle,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { PaymentAgreementPageModule } from './payment-agreement.module';
 import { PaymentAgreementPage } from './payment-agreement.page';
@@ -76,21 +81,18 @@ describe('PaymentAgreementPage', () => {
         { provide: NavController, useValue: {} },
         { provide: ModalController, useValue: {} },
         { provide: ErrorReportService, useValue: {} },
-        {
-          provide: PlaceService,
-          useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) },
-        },
+        { provide: PlaceService, useValue: new FakePlaceService() },
       ],
     });
     const fixture = TestBed.createComponent(PaymentAgreementPage);
     fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const find = (test: string) => element.querySelector<HTMLElement>(`[data-test=${test}]`);
     const tap = async (test: string) => {
       find(test)!.click();
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       await fixture.whenStable();
     };
     return {

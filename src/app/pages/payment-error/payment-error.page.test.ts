@@ -8,7 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { LoaderService } from '../../services/loader/loader.service';
-import { FakeFuelingFlow, FakeKeyValueStore, FakeLoaderService } from '../../testing';
+import { FakeFuelingFlow, FakeKeyValueStore, FakeLoaderService, settle } from '../../testing';
 import { Util } from '../../util/util';
 import { PaymentErrorPageModule } from './payment-error.module';
 import { PaymentErrorPage } from './payment-error.page';
@@ -47,7 +47,7 @@ describe('PaymentErrorPage', () => {
     }
     const fixture = TestBed.createComponent(PaymentErrorPage);
     fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     return {

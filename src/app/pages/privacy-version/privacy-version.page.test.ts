@@ -9,7 +9,7 @@ import { InAppBrowser } from '../../services/browser/in-app-browser';
 import { LEGAL_STATEMENTS_PAGE } from '../../services/browser/web-pages';
 import { NativeDevice } from '../../services/device/native-device';
 import { PrivacyService } from '../../services/privacy/privacy.service';
-import { FakeInAppBrowser, FakeKeyValueStore, FakeNativeDevice } from '../../testing';
+import { FakeInAppBrowser, FakeKeyValueStore, FakeNativeDevice, settle } from '../../testing';
 import { Util } from '../../util/util';
 import { PrivacyVersionPageModule } from './privacy-version.module';
 import { PrivacyVersionPage } from './privacy-version.page';
@@ -48,7 +48,7 @@ describe('PrivacyVersionPage', () => {
   async function render() {
     const fixture = TestBed.createComponent(PrivacyVersionPage);
     fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const control = (test: string) =>

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { Place } from '../../models/place';
 import {
   ErrorReportReply,
   ErrorReportRequest,
@@ -15,6 +14,7 @@ import { PlaceService } from '../../services/place/place.service';
 import { Util } from '../../util/util';
 import { ReportErrorPageModule } from './report-error.module';
 import { ReportErrorPage } from './report-error.page';
+import { FakePlaceService, settle } from '../../testing';
 
 const SCALED = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -47,10 +47,7 @@ describe('ReportErrorPage', () => {
         { provide: NotificationService, useValue: { info } },
         { provide: NavController, useValue: { back, navigateRoot: vi.fn() } },
         { provide: ModalController, useValue: {} },
-        {
-          provide: PlaceService,
-          useValue: { currentStationValue: {} as Place },
-        },
+        { provide: PlaceService, useValue: new FakePlaceService() },
       ],
     });
   });
@@ -83,7 +80,7 @@ describe('ReportErrorPage', () => {
       sendDisabled: () => (fixture.detectChanges(), send.disabled),
       tapSend: async () => {
         send.click();
-        await new Promise((resolve) => setTimeout(resolve));
+        await settle();
         fixture.detectChanges();
       },
     };

@@ -7,7 +7,7 @@ import { AuthService } from '../../services/auth/auth.service';
 import { FirebaseSignInService } from '../../services/firebase/firebase-sign-in.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
-import { FakeAuthService, FakeLoaderService, FakeNotificationService } from '../../testing';
+import { FakeAuthService, FakeLoaderService, FakeNotificationService, settle } from '../../testing';
 import { SignInPageModule } from './sign-in.module';
 import { SignInPage } from './sign-in.page';
 
@@ -117,7 +117,7 @@ describe('SignInPage', () => {
     page.submit();
     expect([signIn.mock.calls.length, loader.fullPageLoaders]).toEqual([1, 1]);
     end();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     page.submit();
     expect(signIn).toHaveBeenCalledTimes(2);
   });

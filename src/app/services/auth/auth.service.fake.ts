@@ -1,7 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { PageURLs } from '../../pages/pages';
 import { RegistrationData } from './registration-data';
-import { AuthService } from './auth.service';
+import { AuthService, startScreenRoute } from './auth.service';
 
 type Used = Pick<
   AuthService,
@@ -12,6 +13,9 @@ type Used = Pick<
   | 'forgetRegistration'
   | 'clearStorage'
   | 'determineStartScreen'
+  | 'doValidateSession'
+  | 'getStartScreen'
+  | 'startScreenUrl'
   | 'login'
   | 'logout'
 >;
@@ -21,6 +25,10 @@ export class FakeAuthService implements Used {
   readonly calls: string[] = [];
   /** What a login ends with: a session, or a refusal. */
   grantsSession = true;
+  /** What a session check with the back end ends with; an error fails it, as a failed request does. */
+  validation: () => Promise<boolean> = async () => true;
+  /** The start screen the stored session names. */
+  startScreen = 'HOME';
   private readonly loggedIn = new BehaviorSubject<boolean | null>(null);
   private readonly userCreated = new BehaviorSubject<RegistrationData | null>(null);
 
@@ -51,6 +59,19 @@ export class FakeAuthService implements Used {
 
   async determineStartScreen(): Promise<void> {
     this.calls.push('determineStartScreen');
+  }
+
+  doValidateSession(): Promise<boolean> {
+    this.calls.push('doValidateSession');
+    return this.validation();
+  }
+
+  async getStartScreen(): Promise<string> {
+    return this.startScreen;
+  }
+
+  startScreenUrl(screen: string): PageURLs {
+    return startScreenRoute(screen) ?? PageURLs.HOME;
   }
 
   async login(idToken: string, signedInWithProvider = true): Promise<boolean> {

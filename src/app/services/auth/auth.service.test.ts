@@ -431,6 +431,10 @@ describe('AuthService', () => {
       ['STATIONS', '/auto-fueling'],
       ['MAP', '/home'],
       ['LAST', '/home'],
+      // Names every object has must not pass for start screens.
+      ['__proto__', '/home'],
+      ['constructor', '/home'],
+      ['toString', '/home'],
     ])('%s opens %s with history kept', async (screen, url) => {
       await service.navigateToStartScreen(screen);
       expect(navigations).toEqual([`forward ${url}`]);

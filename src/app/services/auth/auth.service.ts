@@ -36,11 +36,17 @@ function validLongEnough(idToken: string): boolean {
 /** The body of the session request, in the order the back end documents it. */
 type SessionRequest = DeviceData & { idToken: string; oneSignalId?: string; loginMode?: string };
 
-const START_SCREEN_ROUTES: Record<string, PageURLs> = {
-  [StartPage.HOME]: PageURLs.HOME,
-  [StartPage.DISCOUNT]: PageURLs.DISCOUNT_CODE,
-  [StartPage.STATIONS]: PageURLs.AUTO_FUELING,
-};
+// A map, not an object: a stored text such as "constructor" must name no route.
+const START_SCREEN_ROUTES = new Map<string, PageURLs>([
+  [StartPage.HOME, PageURLs.HOME],
+  [StartPage.DISCOUNT, PageURLs.DISCOUNT_CODE],
+  [StartPage.STATIONS, PageURLs.AUTO_FUELING],
+]);
+
+/** The route of a start screen a session may name, or none. */
+export function startScreenRoute(screen: string): PageURLs | undefined {
+  return START_SCREEN_ROUTES.get(screen);
+}
 
 /** The driver's back-end session on this phone, the logged-in flag, the start screen and sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -222,7 +228,7 @@ export class AuthService {
 
   /** The route of a start screen; an unknown one is the home screen. */
   startScreenUrl(screen: string): PageURLs {
-    const route = START_SCREEN_ROUTES[screen];
+    const route = startScreenRoute(screen);
     if (!route) {
       Util.logDebug('Unrecognized screen. Go to HOME');
     }

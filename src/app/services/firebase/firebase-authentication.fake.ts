@@ -110,20 +110,6 @@ export class FakeFirebaseAuthentication implements Operations {
     }
   }
 
-  async reauthenticateWithGoogle(idToken: string): Promise<void> {
-    this.record('reauthenticateWithGoogle', idToken);
-    if (this.signedIn !== `google:${idToken}`) {
-      throw failure('auth/user-mismatch');
-    }
-  }
-
-  async reauthenticateWithApple(idToken: string, rawNonce: string): Promise<void> {
-    this.record('reauthenticateWithApple', `${idToken} ${rawNonce}`);
-    if (this.signedIn !== `apple:${idToken}`) {
-      throw failure('auth/user-mismatch');
-    }
-  }
-
   async updatePassword(newPassword: string): Promise<string> {
     this.record('updatePassword');
     const account = this.signedIn ? this.accounts.get(this.signedIn) : undefined;
@@ -132,15 +118,6 @@ export class FakeFirebaseAuthentication implements Operations {
     }
     account.password = newPassword;
     return `firebase-token-of-${this.signedIn}-after-password-change`;
-  }
-
-  async deleteCurrentUser(): Promise<void> {
-    this.record('deleteCurrentUser');
-    if (!this.signedIn) {
-      throw failure('auth/no-current-user');
-    }
-    this.accounts.delete(this.signedIn);
-    this.signedIn = null;
   }
 
   async signOut(): Promise<void> {

@@ -91,27 +91,11 @@ export class FirebaseAuthenticationService {
     await this.reauthenticate(EmailAuthProvider.credential(user.email ?? '', password));
   }
 
-  async reauthenticateWithGoogle(idToken: string): Promise<void> {
-    const { GoogleAuthProvider } = await sdk();
-    await this.reauthenticate(GoogleAuthProvider.credential(idToken));
-  }
-
-  async reauthenticateWithApple(idToken: string, rawNonce: string): Promise<void> {
-    const { OAuthProvider } = await sdk();
-    await this.reauthenticate(new OAuthProvider('apple.com').credential({ idToken, rawNonce }));
-  }
-
   /** Completes with the ID token issued for the changed account. */
   async updatePassword(newPassword: string): Promise<string> {
     const [user, { updatePassword }] = await Promise.all([signedInUserOrFail(), sdk()]);
     await updatePassword(user, newPassword);
     return user.getIdToken();
-  }
-
-  /** Removes the signed-in account from Firebase Authentication; it is signed out with it. */
-  async deleteCurrentUser(): Promise<void> {
-    const [user, { deleteUser }] = await Promise.all([signedInUserOrFail(), sdk()]);
-    await deleteUser(user);
   }
 
   async signOut(): Promise<void> {

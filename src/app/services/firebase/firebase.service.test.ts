@@ -5,6 +5,7 @@ import {
   FakeFirebaseAuthentication,
   FakeKeyValueStore,
   FakeRealtimeDatabase,
+  settle,
 } from '../../testing';
 import { Util } from '../../util/util';
 import { AuthService } from '../auth/auth.service';
@@ -71,7 +72,7 @@ describe('FirebaseService', () => {
         JSON.stringify({ sessionId: 's-1', userId: 42 }),
       );
       auth.emitLoggedIn(true);
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       expect(database.listeners(ACTIVE_SESSION)).toBe(0);
       restored();
       await vi.waitFor(() => expect(database.listeners(ACTIVE_SESSION)).toBe(1));
@@ -85,7 +86,7 @@ describe('FirebaseService', () => {
 
     it('starts none without a stored session', async () => {
       auth.emitLoggedIn(true);
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       expect([SUSPENDED, STATIONS].map((path) => database.listeners(path))).toEqual([0, 0]);
     });
 
@@ -96,7 +97,7 @@ describe('FirebaseService', () => {
       );
       auth.emitLoggedIn(true);
       auth.emitLoggedIn(null);
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       expect(database.listeners(STATIONS)).toBe(0);
     });
 
@@ -216,7 +217,7 @@ describe('FirebaseService', () => {
       database.set(STATIONS, node);
       auth.emitLoggedIn(true);
       await vi.waitFor(() => expect(database.listeners(STATIONS)).toBe(1));
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
     }
 
     it.each([

@@ -13,7 +13,7 @@ import { AuthService } from '../auth/auth.service';
 import { FirebaseAuthenticationService } from './firebase-authentication.service';
 import { firebaseErrorCode } from './firebase-error';
 import { RealtimeDatabaseService } from './realtime-database.service';
-import { realtimePath } from './realtime-path';
+import { fuelingPointPath, paymentStatusPath, realtimePath } from './realtime-path';
 
 interface StationUpdate {
   updateTime?: string;
@@ -57,7 +57,7 @@ export class FirebaseService {
 
   /** The node "/paymentStatus/<paymentId>": subscribing listens, unsubscribing stops; null for an unusable id. */
   getPaymentStatus<T>(paymentId: string | number): Observable<T | null> | null {
-    return this.node<T>(realtimePath(FirebaseNodes.PAYMENT_STATUS_CHILD_NODE, paymentId));
+    return this.node<T>(paymentStatusPath(paymentId));
   }
 
   /** The node "/fuelingPointState/<stationId>/<pumpId>", as `getPaymentStatus` hands out its node. */
@@ -65,7 +65,7 @@ export class FirebaseService {
     stationId: string | number,
     pumpId: string | number,
   ): Observable<T | null> | null {
-    return this.node<T>(realtimePath(FirebaseNodes.FUELING_POINT_STATE, stationId, pumpId));
+    return this.node<T>(fuelingPointPath(stationId, pumpId));
   }
 
   /** Another session id on the user's node means another phone took over: sign out here. */

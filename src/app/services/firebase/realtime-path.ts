@@ -20,3 +20,16 @@ export function realtimePath(
   }
   return [node, ...texts].join('/');
 }
+
+/** "/paymentStatus/<paymentId>", or null for an unusable id. */
+export function paymentStatusPath(paymentId: string | number | null | undefined): string | null {
+  return realtimePath(FirebaseNodes.PAYMENT_STATUS_CHILD_NODE, paymentId);
+}
+
+/** "/fuelingPointState/<stationId>/<pumpId>", or null for an unusable id. */
+export function fuelingPointPath(
+  stationId: string | number | null | undefined,
+  pumpId: string | number | null | undefined,
+): string | null {
+  return realtimePath(FirebaseNodes.FUELING_POINT_STATE, stationId, pumpId);
+}

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ConnectionStatus } from '@capacitor/network';
 
 import { CapacitorNetworkStatus, NETWORK_PLUGIN } from './capacitor-network-status';
+import { settle } from '../../testing';
 
 /** The plug-in as the phone drives it: a status at start, then events, wanted or not. */
 class FakeNetworkPlugin {
@@ -36,7 +37,7 @@ describe('CapacitorNetworkStatus', () => {
       });
       const heard: boolean[] = [];
       TestBed.inject(CapacitorNetworkStatus).onChange((connected) => heard.push(connected));
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       events.forEach((connected) => plugin.send(connected));
       expect(heard).toEqual(reported);
     },

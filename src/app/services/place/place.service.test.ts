@@ -1,11 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Place } from '../../models/place';
-import { FakeDevicePosition, FakeNativeDevice, FakeNotificationService } from '../../testing';
+import {
+  FakeAuthService,
+  FakeDevicePosition,
+  FakeFirebaseService,
+  FakeNativeDevice,
+  FakeNotificationService,
+} from '../../testing';
 import { AuthService } from '../auth/auth.service';
 import { NativeDevice } from '../device/native-device';
 import { FirebaseService } from '../firebase/firebase.service';
@@ -18,8 +24,8 @@ const STATIONS = `${environment.apiUrl}stations/`;
 describe('PlaceService', () => {
   let device: FakeNativeDevice;
   let position: FakeDevicePosition;
-  let loggedIn: BehaviorSubject<boolean | null>;
-  let stationsUpdated: BehaviorSubject<boolean>;
+  let auth: FakeAuthService;
+  let firebase: FakeFirebaseService;
   let notifications: FakeNotificationService;
   let http: HttpTestingController;
   let service: PlaceService;
@@ -27,8 +33,9 @@ describe('PlaceService', () => {
   beforeEach(() => {
     device = new FakeNativeDevice();
     position = new FakeDevicePosition();
-    loggedIn = new BehaviorSubject<boolean | null>(true);
-    stationsUpdated = new BehaviorSubject(true);
+    auth = new FakeAuthService();
+    auth.emitLoggedIn(true);
+    firebase = new FakeFirebaseService();
     notifications = new FakeNotificationService();
     TestBed.configureTestingModule({
       providers: [
@@ -36,8 +43,8 @@ describe('PlaceService', () => {
         provideHttpClientTesting(),
         { provide: NativeDevice, useValue: device },
         { provide: DevicePosition, useValue: position },
-        { provide: AuthService, useValue: { loggedInSubject: loggedIn } },
-        { provide: FirebaseService, useValue: { stationsUpdatedSubject: stationsUpdated } },
+        { provide: AuthService, useValue: auth },
+        { provide: FirebaseService, useValue: firebase },
         { provide: NotificationService, useValue: notifications },
       ],
     });
@@ -190,13 +197,13 @@ describe('PlaceService', () => {
 
     it.each([[null], [false]])('is dropped when the logged-in flag turns %s', async (flag) => {
       await load([{ id: 1 }]);
-      loggedIn.next(flag);
+      auth.emitLoggedIn(flag);
       expect(await load([{ id: 2 }])).toEqual([{ id: 2 }]);
     });
 
     it('stays when the logged-in flag turns true again', async () => {
       await load([{ id: 1 }]);
-      loggedIn.next(true);
+      auth.emitLoggedIn(true);
       expect(await firstValueFrom(service.getStations())).toEqual([{ id: 1 }]);
     });
   });
@@ -218,9 +225,9 @@ describe('PlaceService', () => {
           service.getStations().subscribe((stations) => reloads.push(stations));
         }
       });
-      stationsUpdated.next(true);
+      firebase.announceStationsUpdated();
       http.expectOne(`${STATIONS}47.55769/19.08716`).flush([{ id: 2 }]);
-      stationsUpdated.next(true);
+      firebase.announceStationsUpdated();
       http.expectOne(`${STATIONS}47.55769/19.08716`).flush([{ id: 3 }]);
       await vi.waitFor(() => expect(reloads).toEqual([[{ id: 2 }], [{ id: 3 }]]));
     });

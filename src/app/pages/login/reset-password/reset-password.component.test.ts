@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { FirebaseAuthenticationService } from '../../../services/firebase/firebase-authentication.service';
 import { AlertService } from '../../../services/notification/alert.service';
 import { NotificationService } from '../../../services/notification/notification.service';
-import { FakeFirebaseAuthentication, FakeNotificationService } from '../../../testing';
+import { FakeFirebaseAuthentication, FakeNotificationService, settle } from '../../../testing';
 import { LoginPageModule } from '../login.module';
 import { ResetPasswordComponent } from './reset-password.component';
 
@@ -70,7 +70,7 @@ describe('ResetPasswordComponent', () => {
     form.dispatchEvent(new Event('submit'));
     await vi.waitFor(() => expect(authentication.sendPasswordResetEmail).toHaveBeenCalled());
     form.dispatchEvent(new Event('submit'));
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(authentication.sendPasswordResetEmail).toHaveBeenCalledTimes(1);
     end();
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));

@@ -3,23 +3,26 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { StorageKeys } from '../../../core/enums/storage-keys';
-import { AppUserSettings } from '../../../models/app-user-settings';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { ProfileService } from '../../../services/profile/profile.service';
-import { FakeKeyValueStore, FakeNotificationService, TOP_BAR_FAKES } from '../../../testing';
+import {
+  FakeKeyValueStore,
+  FakeNotificationService,
+  FakeProfileService,
+  settle,
+  TOP_BAR_FAKES,
+} from '../../../testing';
 import { Util } from '../../../util/util';
 import { ProgramSettingsPageModule } from './program-settings.module';
 import { ProgramSettingsPage } from './program-settings.page';
 
 describe('ProgramSettingsPage', () => {
-  let sent: AppUserSettings[];
-  let refuse: boolean;
+  let profile: FakeProfileService;
   let notifications: FakeNotificationService;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
-    sent = [];
-    refuse = false;
+    profile = new FakeProfileService();
     notifications = new FakeNotificationService();
     TestBed.configureTestingModule({
       imports: [ProgramSettingsPageModule],
@@ -27,21 +30,12 @@ describe('ProgramSettingsPage', () => {
         provideIonicAngular(),
         provideTranslateService(),
         ...TOP_BAR_FAKES,
-        {
-          provide: ProfileService,
-          useValue: {
-            saveAppUserSettings: async (settings: AppUserSettings) => {
-              sent.push(settings);
-              if (refuse) throw new Error('Unexpected error occured');
-            },
-          },
-        },
+        { provide: ProfileService, useValue: profile },
         { provide: NotificationService, useValue: notifications },
       ],
     });
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   const stored = async () =>
     JSON.parse((await Util.getItemFromStorage(StorageKeys.SESSION_KEY)) ?? 'null');
 
@@ -91,17 +85,17 @@ describe('ProgramSettingsPage', () => {
     const page = await open({ sessionId: 's', userId: 1, mobileStartup: 'HOME' });
     page.choose('DISCOUNT');
     await page.save();
-    expect(sent).toEqual([{ mobileStartup: 'DISCOUNT' }]);
+    expect(profile.argumentsOf('saveAppUserSettings')).toEqual([[{ mobileStartup: 'DISCOUNT' }]]);
     expect((await stored()).mobileStartup).toBe('DISCOUNT');
     expect(notifications.shown).toEqual(['info message:info/saved']);
   });
 
   it('keeps the stored choice when the back end refuses the new one', async () => {
     const page = await open({ sessionId: 's', userId: 1, mobileStartup: 'HOME' });
-    refuse = true;
+    profile.refusing.add('saveAppUserSettings');
     page.choose('STATIONS');
     await page.save();
-    expect(sent).toEqual([{ mobileStartup: 'STATIONS' }]);
+    expect(profile.argumentsOf('saveAppUserSettings')).toEqual([[{ mobileStartup: 'STATIONS' }]]);
     expect((await stored()).mobileStartup).toBe('HOME');
     expect(notifications.shown).toEqual([]);
   });
@@ -109,7 +103,7 @@ describe('ProgramSettingsPage', () => {
   it('sends the choice without a stored record and writes nothing', async () => {
     const page = await open();
     await page.save();
-    expect(sent).toEqual([{ mobileStartup: 'HOME' }]);
+    expect(profile.argumentsOf('saveAppUserSettings')).toEqual([[{ mobileStartup: 'HOME' }]]);
     expect(await stored()).toBeNull();
   });
 });

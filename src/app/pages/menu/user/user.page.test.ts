@@ -5,10 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { StorageKeys } from '../../../core/enums/storage-keys';
 import { AuthService } from '../../../services/auth/auth.service';
-import {
-  Reauthentication,
-  ReauthenticationService,
-} from '../../../services/auth/reauthentication.service';
+import { ReauthenticationService } from '../../../services/auth/reauthentication.service';
 import { FirebaseAuthenticationService } from '../../../services/firebase/firebase-authentication.service';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { ProfileService } from '../../../services/profile/profile.service';
@@ -16,7 +13,10 @@ import {
   FakeAuthService,
   FakeFirebaseAuthentication,
   FakeKeyValueStore,
+  FakeModalController,
   FakeNotificationService,
+  FakeProfileService,
+  settle,
   TOP_BAR_FAKES,
 } from '../../../testing';
 import { Util } from '../../../util/util';
@@ -27,10 +27,8 @@ describe('UserPage', () => {
   let authentication: FakeFirebaseAuthentication;
   let authService: FakeAuthService;
   let notifications: FakeNotificationService;
-  let dialogRole: string;
-  let proof: Reauthentication;
-  let deletion: 'accepted' | 'refused';
-  let deletions: number;
+  let profile: FakeProfileService;
+  let modals: FakeModalController;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
@@ -39,10 +37,8 @@ describe('UserPage', () => {
     authentication.signedIn = 'demo@kavex.test';
     authService = new FakeAuthService();
     notifications = new FakeNotificationService();
-    dialogRole = 'confirm';
-    proof = 'confirmed';
-    deletion = 'accepted';
-    deletions = 0;
+    profile = new FakeProfileService();
+    modals = new FakeModalController();
     TestBed.configureTestingModule({
       imports: [UserPageModule],
       providers: [
@@ -60,32 +56,13 @@ describe('UserPage', () => {
                 () => 'confirmed',
                 () => 'refused',
               ),
-            byAsking: async () => proof,
           },
         },
-        {
-          provide: ProfileService,
-          useValue: {
-            deleteUser: async () => {
-              deletions++;
-              if (deletion === 'refused') throw new Error('Unexpected error occured');
-            },
-          },
-        },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              onWillDismiss: async () => ({ role: dialogRole }),
-            }),
-          },
-        },
+        { provide: ProfileService, useValue: profile },
+        { provide: ModalController, useValue: modals },
       ],
     });
   });
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function open() {
     const fixture = TestBed.createComponent(UserPage);
@@ -157,47 +134,33 @@ describe('UserPage', () => {
     expect(notifications.shown).toEqual(['error label:mobile/kavex/failed_password']);
   });
 
-  it('deletes the account at the back end, then in Firebase, then signs out', async () => {
+  it('deletes the account with the one back-end request, asks Firebase nothing, and signs out', async () => {
     const { page } = await open();
     await page.deleteUser();
-    expect(deletions).toBe(1);
-    expect(authentication.accounts.has('demo@kavex.test')).toBe(false);
+    expect(profile.calls).toEqual(['deleteUser']);
+    expect(authentication.calls).toEqual(['currentIdentity']);
     expect(authService.calls).toEqual(['logout']);
   });
 
   it.each([
-    ['the question is not answered with yes', () => (dialogRole = 'error'), []],
-    ['the proof is cancelled', () => (proof = 'cancelled'), []],
-    [
-      'the proof is refused',
-      () => (proof = 'refused'),
-      ['error label:mobile/kavex/wrong_current_password'],
-    ],
-    ['the proof fails', () => (proof = 'failed'), ['error label:mobile/kavex/failed_delete_user']],
-  ])('deletes nothing when %s', async (_case, arrange, toasts) => {
-    arrange();
+    ['the question is not answered with yes', 'error', false, 0],
+    ['the back end refuses the deletion', 'confirm', true, 1],
+  ] as const)('keeps the driver signed in when %s', async (_case, role, refused, requests) => {
+    modals.closing = { role };
+    if (refused) profile.refusing.add('deleteUser');
     const { page } = await open();
     await page.deleteUser();
-    expect(deletions).toBe(0);
-    expect(authentication.accounts.has('demo@kavex.test')).toBe(true);
+    expect(profile.calls).toHaveLength(requests);
     expect(authService.calls).toEqual([]);
-    expect(notifications.shown).toEqual(toasts);
-  });
-
-  it('keeps the Firebase account and the driver signed in when the back end refuses the deletion', async () => {
-    deletion = 'refused';
-    const { page } = await open();
-    await page.deleteUser();
-    expect(authentication.calls).not.toContain('deleteCurrentUser');
-    expect(authService.calls).toEqual([]);
+    expect(notifications.shown).toEqual([]);
   });
 
   it('signs out only on yes', async () => {
     const { page } = await open();
-    dialogRole = 'error';
+    modals.closing = { role: 'error' };
     await page.logout();
     expect(authService.calls).toEqual([]);
-    dialogRole = 'confirm';
+    modals.closing = { role: 'confirm' };
     await page.logout();
     expect(authService.calls).toEqual(['logout']);
   });

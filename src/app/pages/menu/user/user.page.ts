@@ -53,8 +53,6 @@ export class UserPage {
   private readonly notificationService = inject(NotificationService);
   private readonly profileService = inject(ProfileService);
   private readonly translate = inject(TranslateService);
-  /** The raw id of the first linked provider, for the proof of identity. */
-  private providerId?: string;
 
   constructor() {
     void this.initCurrentUserData();
@@ -92,7 +90,7 @@ export class UserPage {
     const { currentPassword, password } = form.getRawValue();
     const proof = await this.reauthentication.withPassword(currentPassword);
     if (proof !== 'confirmed') {
-      this.tellRefusedProof(proof, 'label:mobile/kavex/failed_password');
+      this.tellRefusedProof(proof);
       return;
     }
     try {
@@ -107,15 +105,10 @@ export class UserPage {
     void this.notificationService.addInfoMessage('label:mobile/kavex/success_password');
   }
 
-  /** The back end deletes the account; the Firebase identity goes with it, after a fresh proof. */
+  /** The back end deletes the account and removes its Firebase identity; the app asks Firebase nothing. */
   protected async deleteUser(): Promise<void> {
     const header = 'label:mobile/kavex/alert_delete_user';
     if (!(await askToConfirm(this.modalController, this.translate, { header }))) {
-      return;
-    }
-    const proof = await this.reauthentication.byAsking(this.providerId);
-    if (proof !== 'confirmed') {
-      this.tellRefusedProof(proof, 'label:mobile/kavex/failed_delete_user');
       return;
     }
     try {
@@ -123,11 +116,6 @@ export class UserPage {
     } catch {
       // Told by the request pipeline; the driver stays signed in here.
       return;
-    }
-    try {
-      await this.authentication.deleteCurrentUser();
-    } catch (error) {
-      Util.logError(`The Firebase account was not removed: ${firebaseErrorCode(error)}`);
     }
     void this.authService.logout();
   }
@@ -144,15 +132,14 @@ export class UserPage {
       return;
     }
     this.email.set(identity.email);
-    this.providerId = identity.providerIds[0];
-    this.providerName.set(Util.getProviderName(this.providerId));
+    this.providerName.set(Util.getProviderName(identity.providerIds[0]));
   }
 
-  private tellRefusedProof(proof: Reauthentication, failure: string): void {
-    if (proof === 'refused') {
-      void this.notificationService.addErrorMessage('label:mobile/kavex/wrong_current_password');
-    } else if (proof === 'failed') {
-      void this.notificationService.addErrorMessage(failure);
-    }
+  private tellRefusedProof(proof: Reauthentication): void {
+    void this.notificationService.addErrorMessage(
+      proof === 'refused'
+        ? 'label:mobile/kavex/wrong_current_password'
+        : 'label:mobile/kavex/failed_password',
+    );
   }
 }

@@ -10,6 +10,7 @@ import { SuspendedFunctionFlags } from '../../../models/suspended-function-flags
 import { PlaceService } from '../../../services/place/place.service';
 import { StationInformationPageModule } from './station-information.module';
 import { StationInformationPage } from './station-information.page';
+import { FakeFirebaseService, FakePlaceService } from '../../../testing';
 
 const FULL_WEEK: Place = {
   openMonday: '06:00-22:00',
@@ -26,6 +27,10 @@ describe('StationInformationPage', () => {
 
   function open(station: Place, flags: SuspendedFunctionFlags | null = { autofuel: false }) {
     navigateRoot = vi.fn(async () => true);
+    const places = new FakePlaceService();
+    places.selectStation(station);
+    const firebase = new FakeFirebaseService();
+    firebase.suspend(flags);
     TestBed.configureTestingModule({
       imports: [StationInformationPageModule],
       providers: [
@@ -33,14 +38,8 @@ describe('StationInformationPage', () => {
         provideTranslateService(),
         { provide: NavController, useValue: { navigateRoot, back: vi.fn() } },
         { provide: ErrorReportService, useValue: {} },
-        {
-          provide: PlaceService,
-          useValue: { currentStationValue: station },
-        },
-        {
-          provide: FirebaseService,
-          useValue: { suspendedFunctionsValue: flags },
-        },
+        { provide: PlaceService, useValue: places },
+        { provide: FirebaseService, useValue: firebase },
       ],
     });
     const translate = TestBed.inject(TranslateService);

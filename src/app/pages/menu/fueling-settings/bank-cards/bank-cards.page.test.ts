@@ -4,11 +4,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { BillingAddress } from '../../../../models/billing-address';
 import { CreditCard } from '../../../../models/credit-card';
 import { LoaderService } from '../../../../services/loader/loader.service';
 import { ProfileService } from '../../../../services/profile/profile.service';
-import { FakeLoaderService, TOP_BAR_FAKES } from '../../../../testing';
+import {
+  FakeLoaderService,
+  FakeModalController,
+  FakeProfileService,
+  settle,
+  TOP_BAR_FAKES,
+} from '../../../../testing';
 import { BankCardsPageModule } from './bank-cards.module';
 import { BankCardsPage } from './bank-cards.page';
 
@@ -22,34 +27,22 @@ const card = (creditCardId: number, chosen: boolean): CreditCard => ({
   chosenForAutoPayAsBoolean: chosen,
 });
 
-interface Pending {
-  call: string;
-  accept: () => void;
-  refuse: () => void;
-}
-
 describe('BankCardsPage', () => {
-  let cards: CreditCard[] | null;
-  let billing: BillingAddress | null;
-  let pending: Pending[];
-  let forms: unknown[];
-  let formClose: { data?: unknown; role?: string };
+  let profile: FakeProfileService;
+  let modals: FakeModalController;
   let navigations: string[];
   let loader: FakeLoaderService;
 
   beforeEach(() => {
-    cards = [card(4242, true), card(1881, false), card(5005, false)];
-    billing = { id: 501, addressName: 'Otthon' };
-    pending = [];
-    forms = [];
-    formClose = { data: true, role: 'confirm' };
+    profile = new FakeProfileService();
+    profile.creditCards = [card(4242, true), card(1881, false), card(5005, false)];
+    profile.billingData = { id: 501, addressName: 'Otthon' };
+    // Each choice and deletion waits for the test to answer it.
+    profile.holding.add('toggleAutoPay').add('deleteCreditCard');
+    modals = new FakeModalController();
+    modals.closing = { data: true, role: 'confirm' };
     navigations = [];
     loader = new FakeLoaderService();
-    // Each choice and deletion waits for the test to answer it.
-    const held = (call: string) =>
-      new Promise<unknown>((resolve, reject) =>
-        pending.push({ call, accept: () => resolve({}), refuse: () => reject(new Error('500')) }),
-      );
     TestBed.configureTestingModule({
       imports: [BankCardsPageModule],
       providers: [
@@ -57,33 +50,19 @@ describe('BankCardsPage', () => {
         provideTranslateService(),
         ...TOP_BAR_FAKES,
         { provide: LoaderService, useValue: loader },
-        {
-          provide: ProfileService,
-          useValue: {
-            getCreditCards: async () => structuredClone(cards),
-            toggleAutoPay: (id: number, chosen: boolean) => held(`choose ${id} ${chosen}`),
-            deleteCreditCard: (id: number) => held(`delete ${id}`),
-            getBillingData: async () => billing,
-          },
-        },
+        { provide: ProfileService, useValue: profile },
         {
           provide: NavController,
           useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: { componentProps: unknown }) => (
-              forms.push(options.componentProps),
-              { present: async () => undefined, onWillDismiss: async () => formClose }
-            ),
-          },
-        },
+        { provide: ModalController, useValue: modals },
       ],
     });
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+  const sent = () => profile.held.map((entry) => entry.call);
+  const loads = () => profile.calls.filter((call) => call === 'getCreditCards').length;
+  const forms = () => modals.opened.map((options) => options.componentProps);
 
   async function open() {
     const fixture = TestBed.createComponent(BankCardsPage);
@@ -131,7 +110,7 @@ describe('BankCardsPage', () => {
   }
 
   const answer = async (index: number, how: 'accept' | 'refuse') => {
-    pending[index][how]();
+    profile.held[index]![how]();
     await settle();
   };
 
@@ -146,7 +125,7 @@ describe('BankCardsPage', () => {
   });
 
   it.each([[null], [[]]])('shows only the add-card row for the answer %j', async (answer) => {
-    cards = answer;
+    profile.creditCards = answer;
     const page = await open();
     expect(page.masks()).toEqual([]);
     expect(page.hasAddRow()).toBe(true);
@@ -157,7 +136,7 @@ describe('BankCardsPage', () => {
     await page.tick(1881);
     expect(page.ticked()).toEqual(['4242', '1881']);
     await answer(0, 'accept');
-    expect(pending.map((entry) => entry.call)).toEqual(['choose 1881 true']);
+    expect(sent()).toEqual(['toggleAutoPay 1881 true']);
     expect(page.ticked()).toEqual(['1881']);
   });
 
@@ -165,7 +144,7 @@ describe('BankCardsPage', () => {
     const page = await open();
     await page.tick(4242);
     await answer(0, 'accept');
-    expect(pending.map((entry) => entry.call)).toEqual(['choose 4242 false']);
+    expect(sent()).toEqual(['toggleAutoPay 4242 false']);
     expect(page.ticked()).toEqual([]);
   });
 
@@ -179,10 +158,28 @@ describe('BankCardsPage', () => {
     expect(page.ticked()).toEqual(after);
   });
 
+  it.each([
+    ['the new card is accepted, then the untick refused', [0, 'accept'], [1, 'refuse']],
+    ['the untick is refused, then the new card accepted', [1, 'refuse'], [0, 'accept']],
+  ] as const)(
+    'after a tick of another card and an untick of the ticked one, shows the back end choice once both are answered: %s',
+    async (_case, first, second) => {
+      const page = await open();
+      await page.tick(1881);
+      await page.tick(4242);
+      expect(sent()).toEqual(['toggleAutoPay 1881 true', 'toggleAutoPay 4242 false']);
+      await answer(first[0], first[1]);
+      await answer(second[0], second[1]);
+      expect(page.ticked()).toEqual(['1881']);
+      // Asked again once, after the last answer.
+      expect(loads()).toBe(2);
+    },
+  );
+
   it('deletes without a question, and the row goes only once the back end accepts', async () => {
     const page = await open();
     await page.delete(1881);
-    expect(forms).toEqual([]);
+    expect(forms()).toEqual([]);
     expect(page.masks()).toEqual(['4242', '1881', '5005']);
     await answer(0, 'accept');
     expect(page.masks()).toEqual(['4242', '5005']);
@@ -201,7 +198,7 @@ describe('BankCardsPage', () => {
     await page.delete(5005);
     await answer(1, 'accept');
     await answer(0, 'accept');
-    expect(pending.map((entry) => entry.call)).toEqual(['delete 4242', 'delete 5005']);
+    expect(sent()).toEqual(['deleteCreditCard 4242', 'deleteCreditCard 5005']);
     expect(page.masks()).toEqual(['1881']);
   });
 
@@ -210,10 +207,10 @@ describe('BankCardsPage', () => {
     // Fields count without an id here.
     [{ addressName: 'Otthon' }],
   ])('goes straight to the agreement with the billing data %j', async (data) => {
-    billing = data;
+    profile.billingData = data;
     const page = await open();
     await page.add();
-    expect(forms).toEqual([]);
+    expect(forms()).toEqual([]);
     expect(navigations).toEqual(['/payment-agreement']);
   });
 
@@ -225,11 +222,11 @@ describe('BankCardsPage', () => {
   ])(
     'opens the billing form first for the billing data %j; it closes with %j',
     async (data, close, after) => {
-      billing = data;
-      formClose = close;
+      profile.billingData = data;
+      modals.closing = close;
       const page = await open();
       await page.add();
-      expect(forms).toEqual([{ asModal: true, setToDefaultAddress: true }]);
+      expect(forms()).toEqual([{ asModal: true, setToDefaultAddress: true }]);
       expect(navigations).toEqual(after);
     },
   );

@@ -25,6 +25,13 @@ export class BankCardsPage extends BaseCreditCards implements OnInit {
   private readonly loaderService = inject(LoaderService);
   private readonly translate = inject(TranslateService);
   private readonly adding = new OneAtATime();
+  /** Choice requests sent and not answered yet. */
+  private choicesUnderWay = 0;
+  /** Taps on a box so far, to tell a load sent before the last tap. */
+  private choiceTaps = 0;
+  private choiceRefused = false;
+  /** The boxes tapped since the screen last showed the list as it stands. */
+  private readonly tappedBoxes = new Map<CreditCard['creditCardId'], HTMLIonCheckboxElement>();
 
   ngOnInit(): void {
     // A confirmed registration arrives here with the payment-waiting modal still open.
@@ -33,25 +40,30 @@ export class BankCardsPage extends BaseCreditCards implements OnInit {
   }
 
   /**
-   * The tapped box shows its new state at once. Accepted: no other card stays ticked. Refused: the
-   * box goes back to what the back end holds.
+   * The tapped box shows its new state at once. Accepted: no other card stays ticked. Refused: once
+   * every choice under way has its answer, the screen shows the back end's choice again.
    */
   protected async changeCheckbox(event: Event, card: CreditCard): Promise<void> {
     const box = event.target as HTMLIonCheckboxElement | null;
     const chosen = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    const before = card.chosenForAutoPayAsBoolean;
+    if (box) {
+      this.tappedBoxes.set(card.creditCardId, box);
+    }
+    this.choiceTaps++;
+    this.choicesUnderWay++;
     this.setChosen(card.creditCardId, chosen);
     try {
       await this.profileService.toggleAutoPay(card.creditCardId, chosen);
+      this.toggleCards(card.creditCardId);
     } catch {
       // Told by the request pipeline.
-      this.setChosen(card.creditCardId, before);
-      if (box) {
-        box.checked = before;
-      }
-      return;
+      this.choiceRefused = true;
+    } finally {
+      this.choicesUnderWay--;
     }
-    this.toggleCards(card.creditCardId);
+    if (this.choicesUnderWay === 0) {
+      await this.settleChoices();
+    }
   }
 
   /** Unticks every card but this one; sends nothing. */
@@ -103,6 +115,34 @@ export class BankCardsPage extends BaseCreditCards implements OnInit {
 
   protected openAgreement(): Promise<boolean> {
     return this.navController.navigateRoot(PageURLs.PAYMENT_AGREEMENT);
+  }
+
+  /**
+   * After a refusal the screen cannot know what the back end holds (the answers of several choices
+   * may have crossed), so it asks. A load sent before a later tap shows an older choice: that tap's
+   * answer decides instead.
+   */
+  private async settleChoices(): Promise<void> {
+    if (this.choiceRefused) {
+      this.choiceRefused = false;
+      const taps = this.choiceTaps;
+      const cards = await this.fetchCards();
+      if (cards && taps === this.choiceTaps) {
+        this.creditCards.set(cards);
+      }
+    }
+    if (this.choicesUnderWay > 0) {
+      return;
+    }
+    // A tapped box keeps the state the driver gave it until it is set again, also when the list
+    // holds the same value as before the tap.
+    for (const [creditCardId, box] of this.tappedBoxes) {
+      const listed = this.creditCards().find((card) => card.creditCardId === creditCardId);
+      if (listed) {
+        box.checked = !!listed.chosenForAutoPayAsBoolean;
+      }
+    }
+    this.tappedBoxes.clear();
   }
 
   private setChosen(creditCardId: CreditCard['creditCardId'], chosen: boolean): void {

@@ -4,10 +4,15 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { StorageKeys } from '../../../../core/enums/storage-keys';
-import { AppUserSettings } from '../../../../models/app-user-settings';
 import { NotificationService } from '../../../../services/notification/notification.service';
 import { ProfileService } from '../../../../services/profile/profile.service';
-import { FakeKeyValueStore, FakeNotificationService, TOP_BAR_FAKES } from '../../../../testing';
+import {
+  FakeKeyValueStore,
+  FakeNotificationService,
+  FakeProfileService,
+  settle,
+  TOP_BAR_FAKES,
+} from '../../../../testing';
 import { Util } from '../../../../util/util';
 import { ANY, chosenDeposit, presetChoice } from './deposit-choice';
 import { LockedAmountPageModule } from './locked-amount.module';
@@ -39,16 +44,14 @@ describe('chosenDeposit', () => {
 
 describe('LockedAmountPage', () => {
   let store: FakeKeyValueStore;
-  let sent: AppUserSettings[];
-  let refuse: boolean;
+  let profile: FakeProfileService;
   let notifications: FakeNotificationService;
   let navigations: string[];
 
   beforeEach(() => {
     store = new FakeKeyValueStore();
     Util.useStore(store);
-    sent = [];
-    refuse = false;
+    profile = new FakeProfileService();
     notifications = new FakeNotificationService();
     navigations = [];
     TestBed.configureTestingModule({
@@ -57,15 +60,7 @@ describe('LockedAmountPage', () => {
         provideIonicAngular(),
         provideTranslateService(),
         ...TOP_BAR_FAKES,
-        {
-          provide: ProfileService,
-          useValue: {
-            saveAppUserSettings: async (settings: AppUserSettings) => {
-              sent.push(settings);
-              if (refuse) throw new Error('Unexpected error occured');
-            },
-          },
-        },
+        { provide: ProfileService, useValue: profile },
         { provide: NotificationService, useValue: notifications },
         {
           provide: NavController,
@@ -79,8 +74,6 @@ describe('LockedAmountPage', () => {
     Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify(record));
   const storedSession = async () =>
     JSON.parse((await Util.getItemFromStorage(StorageKeys.SESSION_KEY)) ?? 'null');
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
   async function open() {
     const fixture = TestBed.createComponent(LockedAmountPage);
     fixture.detectChanges();
@@ -117,7 +110,7 @@ describe('LockedAmountPage', () => {
     expect(page.choice()).toBe(15000);
     expect(page.free()).toBeNull();
     await page.save();
-    expect(sent).toEqual([{ paidDeposit: 15000 }]);
+    expect(profile.argumentsOf('saveAppUserSettings')).toEqual([[{ paidDeposit: 15000 }]]);
     expect(await storedSession()).toBeNull();
     expect(notifications.shown).toEqual(['info message:info/saved']);
     expect(navigations).toEqual(['/menu/fueling-settings']);
@@ -130,7 +123,7 @@ describe('LockedAmountPage', () => {
     expect(page.saveDisabled()).toBe(false);
     page.choose(10000);
     await page.save();
-    expect(sent).toEqual([{ paidDeposit: 10000 }]);
+    expect(profile.argumentsOf('saveAppUserSettings')).toEqual([[{ paidDeposit: 10000 }]]);
     expect(await storedSession()).toEqual({ sessionId: 's', userId: 1001, paidDeposit: 10000 });
   });
 
@@ -140,7 +133,7 @@ describe('LockedAmountPage', () => {
     expect(page.choice()).toBe(ANY);
     expect(page.free()?.value).toBe(7500);
     await page.save();
-    expect(sent).toEqual([{ paidDeposit: 7500 }]);
+    expect(profile.argumentsOf('saveAppUserSettings')).toEqual([[{ paidDeposit: 7500 }]]);
   });
 
   it.each([[undefined], [0]])(
@@ -174,16 +167,16 @@ describe('LockedAmountPage', () => {
     page.choose(20000);
     expect(page.saveDisabled()).toBe(false);
     await page.save();
-    expect(sent).toEqual([{ paidDeposit: 20000 }]);
+    expect(profile.argumentsOf('saveAppUserSettings')).toEqual([[{ paidDeposit: 20000 }]]);
   });
 
   it('keeps the stored default when the back end refuses the new one', async () => {
     await storeSession({ sessionId: 's', userId: 1001, paidDeposit: 5000 });
-    refuse = true;
+    profile.refusing.add('saveAppUserSettings');
     const page = await open();
     page.choose(20000);
     await page.save();
-    expect(sent).toEqual([{ paidDeposit: 20000 }]);
+    expect(profile.argumentsOf('saveAppUserSettings')).toEqual([[{ paidDeposit: 20000 }]]);
     expect((await storedSession()).paidDeposit).toBe(5000);
     expect(notifications.shown).toEqual([]);
     expect(navigations).toEqual([]);

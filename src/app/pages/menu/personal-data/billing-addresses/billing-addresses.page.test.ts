@@ -7,7 +7,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BillingAddress } from '../../../../models/billing-address';
 import { NotificationService } from '../../../../services/notification/notification.service';
 import { ProfileService } from '../../../../services/profile/profile.service';
-import { FakeNotificationService, TOP_BAR_FAKES } from '../../../../testing';
+import {
+  FakeModalController,
+  FakeNotificationService,
+  FakeProfileService,
+  settle,
+  TOP_BAR_FAKES,
+} from '../../../../testing';
 import { BillingAddressesPageModule } from './billing-addresses.module';
 import { BillingAddressesPage } from './billing-addresses.page';
 
@@ -15,64 +21,37 @@ const HOME: BillingAddress = { id: 501, addressName: 'Otthon', defaultAddress: t
 const OFFICE: BillingAddress = { id: 502, addressName: 'Iroda', defaultAddress: false };
 
 describe('BillingAddressesPage', () => {
-  let addresses: BillingAddress[];
-  let calls: string[];
-  let refuse: boolean;
-  let dialogRole: string;
-  let dialogs: number;
-  let edited: (BillingAddress | null)[];
+  let profile: FakeProfileService;
+  let modals: FakeModalController;
   let navigations: string[];
   let notifications: FakeNotificationService;
 
   beforeEach(() => {
-    addresses = [structuredClone(HOME), structuredClone(OFFICE)];
-    calls = [];
-    refuse = false;
-    dialogRole = 'confirm';
-    dialogs = 0;
-    edited = [];
+    profile = new FakeProfileService();
+    profile.billingAddresses = [structuredClone(HOME), structuredClone(OFFICE)];
+    modals = new FakeModalController();
     navigations = [];
     notifications = new FakeNotificationService();
-    const answer = async (call: string) => {
-      calls.push(call);
-      if (refuse) throw new Error('Unexpected error occured');
-    };
     TestBed.configureTestingModule({
       imports: [BillingAddressesPageModule],
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
         ...TOP_BAR_FAKES,
-        {
-          provide: ProfileService,
-          useValue: {
-            getAllBillingDataForUser: async () => (calls.push('list'), structuredClone(addresses)),
-            deleteBillingData: (id: number) => answer(`delete ${id}`),
-            saveBillingData: (address: BillingAddress) =>
-              answer(`save ${address.id} ${address.defaultAddress}`),
-            setEditedBillingAddress: (address: BillingAddress | null) => edited.push(address),
-          },
-        },
+        { provide: ProfileService, useValue: profile },
         { provide: NotificationService, useValue: notifications },
         {
           provide: NavController,
           useValue: { navigateRoot: async (url: string) => (navigations.push(url), true) },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async () => (
-              dialogs++,
-              { present: async () => undefined, onWillDismiss: async () => ({ role: dialogRole }) }
-            ),
-          },
-        },
+        { provide: ModalController, useValue: modals },
       ],
     });
   });
 
-  // The question's dialog is loaded on use, which takes a few turns.
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  /** The requests sent, by name. */
+  const calls = () => profile.calls.map((call) => call.split(' ')[0]);
+  const LIST = 'getAllBillingDataForUser';
 
   async function open() {
     const fixture = TestBed.createComponent(BillingAddressesPage);
@@ -94,6 +73,13 @@ describe('BillingAddressesPage', () => {
         card(index).querySelector<HTMLElement>(`[data-test=billing-address-${control}]`)!.click();
         await settle();
       },
+      /** The question's dialog is loaded on first use, so its opening is waited for. */
+      deleteAsked: async (index: number) => {
+        const asked = modals.opened.length + 1;
+        card(index).querySelector<HTMLElement>('[data-test=billing-address-delete]')!.click();
+        await modals.untilOpened(asked);
+        await settle();
+      },
       tick: async (index: number) => {
         const element = box(index);
         element.checked = !element.checked;
@@ -108,22 +94,29 @@ describe('BillingAddressesPage', () => {
   it('refuses to delete the active address without a question', async () => {
     const page = await open();
     await page.tap(0, 'delete');
-    expect(dialogs).toBe(0);
-    expect(calls).toEqual(['list']);
+    expect(modals.opened).toEqual([]);
+    expect(calls()).toEqual([LIST]);
     expect(notifications.shown).toEqual(['error label:mobile/kavex/delete_default_address']);
   });
 
   it.each([
-    ['confirm', ['list', 'delete 502', 'list'], ['info label:mobile/kavex/snack_delete_address']],
-    ['error', ['list'], []],
-    ['backdrop', ['list'], []],
+    [
+      'confirm',
+      [LIST, 'deleteBillingData', LIST],
+      ['info label:mobile/kavex/snack_delete_address'],
+    ],
+    ['error', [LIST], []],
+    ['backdrop', [LIST], []],
   ])(
     'deletes another address only when the question closes with %s',
     async (role, sent, toasts) => {
-      dialogRole = role;
+      modals.closing = { role };
       const page = await open();
-      await page.tap(1, 'delete');
-      expect(calls).toEqual(sent);
+      await page.deleteAsked(1);
+      expect(calls()).toEqual(sent);
+      expect(profile.argumentsOf('deleteBillingData')).toEqual(
+        role === 'confirm' ? [[OFFICE.id]] : [],
+      );
       expect(notifications.shown).toEqual(toasts);
     },
   );
@@ -132,32 +125,34 @@ describe('BillingAddressesPage', () => {
     const page = await open();
     await page.tick(0);
     expect(page.checked(0)).toBe(true);
-    expect(calls).toEqual(['list']);
+    expect(calls()).toEqual([LIST]);
   });
 
   it('sends a newly ticked address as the default and reloads the list', async () => {
     const page = await open();
     await page.tick(1);
-    expect(calls).toEqual(['list', 'save 502 true', 'list']);
+    expect(calls()).toEqual([LIST, 'saveBillingData', LIST]);
+    expect(profile.argumentsOf('saveBillingData')).toEqual([
+      [expect.objectContaining({ id: OFFICE.id, defaultAddress: true })],
+    ]);
     expect(notifications.shown).toEqual(['info label:mobile/kavex/save_was_successfull']);
   });
 
   it('unticks a box whose choice the back end refused', async () => {
     const page = await open();
-    refuse = true;
+    profile.refusing.add('saveBillingData');
     await page.tick(1);
     expect(page.checked(1)).toBe(false);
     expect(page.checked(0)).toBe(true);
     // Its own flag is back too, so it can still be deleted.
-    refuse = false;
-    await page.tap(1, 'delete');
-    expect(calls).toContain('delete 502');
+    await page.deleteAsked(1);
+    expect(profile.argumentsOf('deleteBillingData')).toEqual([[OFFICE.id]]);
   });
 
   it('hands the tapped record to the form, and a new address none', async () => {
     const page = await open();
     await page.tap(1, 'edit');
-    expect(edited).toEqual([expect.objectContaining({ id: 502 })]);
+    expect(profile.editedBillingAddressValue).toEqual(expect.objectContaining({ id: 502 }));
     expect(navigations).toEqual(['/menu/personal-data/account-settings']);
   });
 });

@@ -2,48 +2,39 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { UserPermits } from '../../../../models/user-permits';
 import { NotificationService } from '../../../../services/notification/notification.service';
 import { ProfileService } from '../../../../services/profile/profile.service';
-import { FakeNotificationService, TOP_BAR_FAKES } from '../../../../testing';
+import {
+  FakeNotificationService,
+  FakeProfileService,
+  settle,
+  TOP_BAR_FAKES,
+} from '../../../../testing';
 import { PermissionsPageModule } from './permissions.module';
 import { PermissionsPage } from './permissions.page';
 
 describe('PermissionsPage', () => {
-  let permits: Promise<UserPermits>;
-  let sent: string[];
-  let refuse: boolean;
+  let profile: FakeProfileService;
   let notifications: FakeNotificationService;
 
   beforeEach(() => {
-    permits = Promise.resolve({ marketingApproved: true, gameParticipation: false });
-    sent = [];
-    refuse = false;
+    profile = new FakeProfileService();
+    profile.permits = { marketingApproved: true, gameParticipation: false };
     notifications = new FakeNotificationService();
-    const send = (name: string) => async (state: boolean) => {
-      sent.push(`${name} ${state}`);
-      if (refuse) throw new Error('Unexpected error occured');
-    };
     TestBed.configureTestingModule({
       imports: [PermissionsPageModule],
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
         ...TOP_BAR_FAKES,
-        {
-          provide: ProfileService,
-          useValue: {
-            getPermissions: () => permits,
-            saveMarketing: send('marketing'),
-            saveGameParticipation: send('game'),
-          },
-        },
+        { provide: ProfileService, useValue: profile },
         { provide: NotificationService, useValue: notifications },
       ],
     });
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** What was sent after the consents were read. */
+  const sent = () => profile.calls.filter((call) => call !== 'getPermissions');
 
   async function open() {
     const fixture = TestBed.createComponent(PermissionsPage);
@@ -72,7 +63,7 @@ describe('PermissionsPage', () => {
   it('shows the consents the back end holds, and sends nothing for them', async () => {
     const page = await open();
     expect([page.checked('marketing'), page.checked('game')]).toEqual([true, false]);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(notifications.shown).toEqual([]);
   });
 
@@ -80,7 +71,7 @@ describe('PermissionsPage', () => {
     const page = await open();
     await page.tap('game');
     await page.tap('marketing');
-    expect(sent).toEqual(['game true', 'marketing false']);
+    expect(sent()).toEqual(['saveGameParticipation true', 'saveMarketing false']);
     expect(notifications.shown).toEqual([
       'info label:mobile/kavex/save_was_successfull',
       'info label:mobile/kavex/save_was_successfull',
@@ -89,7 +80,7 @@ describe('PermissionsPage', () => {
 
   it('puts a box the back end refused back to its state', async () => {
     const page = await open();
-    refuse = true;
+    profile.refusing.add('saveMarketing').add('saveGameParticipation');
     await page.tap('marketing');
     expect(page.checked('marketing')).toBe(true);
     await page.tap('game');
@@ -98,7 +89,7 @@ describe('PermissionsPage', () => {
   });
 
   it('leaves both boxes unticked when the consents cannot be loaded', async () => {
-    permits = Promise.reject(new Error('Unexpected error occured'));
+    profile.refusing.add('getPermissions');
     const page = await open();
     expect([page.checked('marketing'), page.checked('game')].map(Boolean)).toEqual([false, false]);
   });
