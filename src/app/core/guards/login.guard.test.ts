@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { UrlTree, provideRouter } from '@angular/router';
 
 import { PlaceService } from '../../services/place/place.service';
+import { PrivacyService } from '../../services/privacy/privacy.service';
 import { FakeKeyValueStore } from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
@@ -9,14 +10,17 @@ import { LoginGuard } from './login.guard';
 
 describe('LoginGuard', () => {
   let positionAsked: ReturnType<typeof vi.fn>;
+  let prefetched: ReturnType<typeof vi.fn>;
   let guard: LoginGuard;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
     positionAsked = vi.fn(async () => undefined);
+    prefetched = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
+        { provide: PrivacyService, useValue: { prefetchPrivacyVersion: prefetched } },
         provideRouter([]),
       ],
     });
@@ -27,6 +31,7 @@ describe('LoginGuard', () => {
     await Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, JSON.stringify({ seen: true }));
     expect(await guard.canActivate()).toBe(true);
     expect(positionAsked).toHaveBeenCalledTimes(1);
+    expect(prefetched).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -42,5 +47,7 @@ describe('LoginGuard', () => {
     const matched = await guard.canMatch();
     expect(matched instanceof UrlTree && matched.toString()).toBe('/privacy-version');
     expect(positionAsked).not.toHaveBeenCalled();
+    // The privacy screen's notice is on its way before the screen's code is.
+    expect(prefetched).toHaveBeenCalledTimes(2);
   });
 });
