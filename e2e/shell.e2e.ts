@@ -76,10 +76,11 @@ test('realtime values reach the app after it was offline and its first reconnect
   // The signal comes back weak: the first connection to the database after the break drops at once.
   let dropNext = false;
   let dropped = 0;
+  let connected = 0;
   await page.routeWebSocket(
     (url) => url.port === String(REALTIME_PORT),
     (socket) => {
-      if (!dropNext) return void socket.connectToServer();
+      if (!dropNext) return void (socket.connectToServer(), connected++);
       dropNext = false;
       dropped++;
       void socket.close();
@@ -88,6 +89,8 @@ test('realtime values reach the app after it was offline and its first reconnect
   await startSignedIn(page);
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+  // The home screen can be drawn before the app has reached the database for the first time.
+  await expect.poll(() => connected).toBeGreaterThan(0);
   await network.goOffline();
   await expect(page).toHaveURL(/\/no-server$/);
   dropNext = true;

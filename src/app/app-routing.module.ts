@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './core/guards/auth.guard';
 import { LoginGuard } from './core/guards/login.guard';
-import { FALLBACK_SCREEN, IdlePreloadingStrategy } from './idle-preloading.strategy';
+import { FALLBACK_SCREEN, IdlePreloadingStrategy, NEXT_SCREEN } from './idle-preloading.strategy';
 
 // No catch-all: an unknown path leads to no screen. The session guard is asked before a screen's
 // code is loaded (canMatch), so a refused visit loads nothing; on activation it answers what the
@@ -20,12 +20,14 @@ const routes: Routes = [
   {
     path: 'login',
     canMatch: [LoginGuard],
+    data: NEXT_SCREEN,
     loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'home',
     canMatch: [AuthGuard],
     canActivate: [AuthGuard],
+    data: NEXT_SCREEN,
     loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
   },
   {

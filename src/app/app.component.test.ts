@@ -121,15 +121,17 @@ describe('AppComponent', () => {
     expect(listenedPaths).toEqual(['/maintenance/']);
   });
 
-  it('starts the maintenance listener only once the first screen is shown', async () => {
+  it('sets up Google sign-in and starts the maintenance listener only once the first screen is shown', async () => {
     let show!: () => void;
     firstScreenShown = new Promise((resolve) => (show = resolve));
+    const asked = vi.spyOn(TestBed.inject(FirstScreenService), 'idleTurn');
     TestBed.createComponent(AppComponent).detectChanges();
-    await vi.waitFor(() => expect(socialInitialize).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
     await Promise.resolve();
-    expect(listenedPaths).toEqual([]);
+    expect([socialInitialize.mock.calls.length, listenedPaths]).toEqual([0, []]);
     show();
     await vi.waitFor(() => expect(listenedPaths).toEqual(['/maintenance/']));
+    expect(socialInitialize).toHaveBeenCalledTimes(1);
   });
 
   it('sets up push and listens to the maintenance window while Google sign-in never settles', async () => {

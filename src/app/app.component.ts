@@ -74,6 +74,9 @@ export class AppComponent implements AfterViewInit {
 
   private async onPlatformReady(): Promise<void> {
     Util.logDebug('Platform ready');
+    // The sign-in plug-in and the realtime connection load large libraries, which no first screen
+    // needs: its own requests and drawing go first.
+    await this.firstScreen.idleTurn();
     // Not waited for: a set-up that never settles must not hold back push or the maintenance window.
     void this.socialSignIn
       .initialize()
@@ -82,8 +85,6 @@ export class AppComponent implements AfterViewInit {
     if (platform !== 'web') {
       this.onesignalService.OneSignalInit();
     }
-    // The realtime connection loads a large library: the first screen's own requests go first.
-    await this.firstScreen.idleTurn();
     this.listenGlobalMaintenance();
   }
 

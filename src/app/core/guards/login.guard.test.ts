@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { UrlTree, provideRouter } from '@angular/router';
 
 import { PlaceService } from '../../services/place/place.service';
+import { PrivacyService } from '../../services/privacy/privacy.service';
 import { FakeKeyValueStore, FakePlaceService } from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
@@ -9,13 +10,19 @@ import { LoginGuard } from './login.guard';
 
 describe('LoginGuard', () => {
   let places: FakePlaceService;
+  let prefetched: ReturnType<typeof vi.fn>;
   let guard: LoginGuard;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
     places = new FakePlaceService();
+    prefetched = vi.fn();
     TestBed.configureTestingModule({
-      providers: [{ provide: PlaceService, useValue: places }, provideRouter([])],
+      providers: [
+        { provide: PlaceService, useValue: places },
+        { provide: PrivacyService, useValue: { prefetchPrivacyVersion: prefetched } },
+        provideRouter([]),
+      ],
     });
     guard = TestBed.inject(LoginGuard);
   });
@@ -24,6 +31,7 @@ describe('LoginGuard', () => {
     await Util.setItemInStorage(StorageKeys.PRIVACY_VERSION, JSON.stringify({ seen: true }));
     expect(await guard.canActivate()).toBe(true);
     expect(places.positionFixes).toBe(1);
+    expect(prefetched).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -39,5 +47,7 @@ describe('LoginGuard', () => {
     const matched = await guard.canMatch();
     expect(matched instanceof UrlTree && matched.toString()).toBe('/privacy-version');
     expect(places.positionFixes).toBe(0);
+    // The privacy screen's notice is on its way before the screen's code is.
+    expect(prefetched).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,7 @@ import { CanActivate, CanMatch, Router, UrlTree } from '@angular/router';
 
 import { PageURLs } from '../../pages/pages';
 import { PlaceService } from '../../services/place/place.service';
+import { PrivacyService } from '../../services/privacy/privacy.service';
 import { StorageKeys } from '../enums/storage-keys';
 import { Util } from '../../util/util';
 
@@ -14,6 +15,7 @@ import { Util } from '../../util/util';
 @Injectable({ providedIn: 'root' })
 export class LoginGuard implements CanActivate, CanMatch {
   private readonly placeService = inject(PlaceService);
+  private readonly privacyService = inject(PrivacyService);
   private readonly router = inject(Router);
 
   canMatch(): Promise<boolean | UrlTree> {
@@ -28,6 +30,8 @@ export class LoginGuard implements CanActivate, CanMatch {
       await this.placeService.getCurrentPosition();
       return true;
     }
+    // The notice is fetched beside the privacy screen's code rather than once that has loaded.
+    this.privacyService.prefetchPrivacyVersion();
     return this.router.parseUrl(PageURLs.PRIVACY_VERSION);
   }
 }

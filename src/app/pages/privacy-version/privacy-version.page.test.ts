@@ -34,7 +34,7 @@ describe('PrivacyVersionPage', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
-        { provide: PrivacyService, useValue: { getPrivacyVersion: () => answer } },
+        { provide: PrivacyService, useValue: { getPrefetchedPrivacyVersion: () => answer } },
         { provide: InAppBrowser, useValue: browser },
         { provide: NativeDevice, useValue: device },
         {

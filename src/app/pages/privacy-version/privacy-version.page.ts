@@ -54,7 +54,7 @@ export class PrivacyVersionPage implements OnInit {
 
   private async loadPrivacyVersion(): Promise<void> {
     try {
-      const info = await this.privacyService.getPrivacyVersion();
+      const info = await this.privacyService.getPrefetchedPrivacyVersion();
       this.privacyVersion.set(info);
       if (info?.hotline && Object.keys(info.hotline).length > 0) {
         void Util.setItemInStorage(StorageKeys.HOTLINE, JSON.stringify(info.hotline));

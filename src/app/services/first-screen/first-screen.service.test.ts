@@ -25,6 +25,7 @@ describe('FirstScreenService', () => {
       providers: [
         provideRouter([
           { path: 'screen', component: ScreenComponent },
+          { path: 'next', component: ScreenComponent },
           { path: 'refused', canActivate: [() => false], component: ScreenComponent },
         ]),
       ],
@@ -89,5 +90,20 @@ describe('FirstScreenService', () => {
     await vi.waitFor(() => expect(order).toEqual(['first']));
     await giveIdleMoment();
     await vi.waitFor(() => expect(order).toEqual(['first', 'second']));
+  });
+
+  it("gives the turns after the first screen only once the driver has gone on, never ahead of the first screen's", async () => {
+    const order: string[] = [];
+    void service.idleTurnAfterFirstScreen().then(() => order.push('later'));
+    void service.idleTurn().then(() => order.push('first screen'));
+    await router.navigateByUrl('/screen');
+    await giveIdleMoment();
+    await vi.waitFor(() => expect(order).toEqual(['first screen']));
+    await settle();
+    // The first screen stays: no idle moment is asked for the later turn.
+    expect(idleWaiters).toHaveLength(0);
+    await router.navigateByUrl('/next');
+    await giveIdleMoment();
+    await vi.waitFor(() => expect(order).toEqual(['first screen', 'later']));
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
 /** How long an idle moment may be waited for when the browser stays busy. */
@@ -9,22 +9,44 @@ const PAINT_TIMEOUT_MS = 3000;
 
 /**
  * Lets the work that the first screen does not need (loading the other screens, the realtime
- * connection) wait until that screen is on display, then run one piece at a time in the browser's
- * idle moments, so that it competes neither with the first screen's own requests and rendering nor
- * with the driver's first taps.
+ * connection) wait until that screen is on display, or until the driver has gone on from it, then
+ * run one piece at a time in the browser's idle moments, so that it competes neither with the first
+ * screen's own requests and rendering nor with the driver's first taps.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenService {
   private readonly router = inject(Router);
-  private shown?: Promise<void>;
+  private firstScreen?: Promise<void>;
+  private movedOn?: Promise<void>;
   private lastTurn: Promise<void> = Promise.resolve();
+  private lastLaterTurn: Promise<void> = Promise.resolve();
+
+  /** Resolves once the first screen is on display. */
+  private shown(): Promise<void> {
+    this.firstScreen ??= this.firstNavigationSettled().then(firstPaint);
+    return this.firstScreen;
+  }
 
   /** Resolves once the first screen is shown, each caller in an idle moment of its own, in turn. */
   idleTurn(): Promise<void> {
-    this.shown ??= this.firstNavigationSettled().then(firstPaint);
-    const shown = this.shown;
+    const shown = this.shown();
     this.lastTurn = this.lastTurn.then(() => shown).then(idle);
     return this.lastTurn;
+  }
+
+  /**
+   * Resolves once the driver has gone on from the first screen to another one, each caller in an
+   * idle moment of its own, in turn. A caller of idleTurn never waits behind these.
+   */
+  idleTurnAfterFirstScreen(): Promise<void> {
+    this.movedOn ??= this.shown()
+      .then(() =>
+        firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd))),
+      )
+      .then(() => undefined);
+    const movedOn = this.movedOn;
+    this.lastLaterTurn = this.lastLaterTurn.then(() => movedOn).then(idle);
+    return this.lastLaterTurn;
   }
 
   /** The router counts a navigation once it has ended, or was refused without another one. */

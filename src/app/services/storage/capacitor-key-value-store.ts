@@ -1,7 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
+import { withBundledBrowserCode } from '../../util/bundled-browser-plugin';
 import { KeyValueStore } from './key-value-store';
 
 type PreferencesPlugin = Pick<typeof Preferences, 'get' | 'set' | 'remove'>;
@@ -10,13 +13,17 @@ type SecureStoragePlugin = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'r
 /** The ordinary store's plug-in, provided so a test can drive it. */
 export const PREFERENCES_PLUGIN = new InjectionToken<PreferencesPlugin>('preferences plug-in', {
   providedIn: 'root',
-  factory: () => Preferences,
+  factory: () => withBundledBrowserCode<PreferencesPlugin>(Preferences, () => new PreferencesWeb()),
 });
 
 /** The protected store's plug-in (keychain, keystore), provided so a test can drive it. */
 export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStoragePlugin>(
   'secure storage plug-in',
-  { providedIn: 'root', factory: () => SecureStorage },
+  {
+    providedIn: 'root',
+    factory: () =>
+      withBundledBrowserCode<SecureStoragePlugin>(SecureStorage, () => new SecureStorageWeb()),
+  },
 );
 
 /**
