@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
   CanActivate,
@@ -12,7 +12,6 @@ import {
 import { SessionRecord } from '../../models/session-record';
 import { PageURLs } from '../../pages/pages';
 import { AuthService } from '../../services/auth/auth.service';
-import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { LoaderService } from '../../services/loader/loader.service';
 import { PlaceService } from '../../services/place/place.service';
 import { Util } from '../../util/util';
@@ -27,7 +26,7 @@ import { StorageKeys } from '../enums/storage-keys';
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate, CanMatch {
   private readonly authService = inject(AuthService);
-  private readonly fuelingFlow = inject(FuelingFlowService);
+  private readonly injector = inject(Injector);
   private readonly loaderService = inject(LoaderService);
   private readonly placeService = inject(PlaceService);
   private readonly router = inject(Router);
@@ -79,7 +78,7 @@ export class AuthGuard implements CanActivate, CanMatch {
       return this.router.parseUrl(PageURLs.LOGIN);
     }
     const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
-    if (await this.fuelingFlow.resumeFromSession(session)) {
+    if (await (await this.fuelingFlow()).resumeFromSession(session)) {
       // No start screen comes into view on this way to close a sign-in's loader.
       this.loaderService.closeFullPageLoader();
       return this.router.parseUrl(PageURLs.FUELING);
@@ -100,6 +99,12 @@ export class AuthGuard implements CanActivate, CanMatch {
    */
   private afterFailedCheck(): boolean | UrlTree {
     return this.router.navigated ? false : this.router.parseUrl(PageURLs.NO_SERVER);
+  }
+
+  /** The fueling's owner is loaded with the first valid session, not with the first screen. */
+  private async fuelingFlow() {
+    const { FuelingFlowService } = await import('../../services/fueling-flow/fueling-flow.service');
+    return this.injector.get(FuelingFlowService);
   }
 
   private navigationId(): number | undefined {
