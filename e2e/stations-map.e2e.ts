@@ -190,7 +190,8 @@ test.describe('the filter menu', () => {
     await mapPage(page).locator('[data-test=filter-close]').click();
     await page.locator('[data-test=tab-menu]').click();
     await expect(page).toHaveURL(/\/menu$/);
-    await page.locator('[data-test=tab-map]').click();
+    // The menu's own tab bar: the map's may still be in the page while the menu slides in.
+    await page.locator('app-menu [data-test=tab-map]').click();
     await expectPinned(page, [13, 14]);
     expect(await stationRequests()).toHaveLength(1);
   });
