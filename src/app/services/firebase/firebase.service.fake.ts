@@ -38,6 +38,11 @@ export class FakeFirebaseService implements Used {
     return this.suspendedFunctions.value;
   }
 
+  /** Whether anything listens to the suspension flags. */
+  get suspensionWatched(): boolean {
+    return this.suspendedFunctions.observed;
+  }
+
   /** What the realtime flags say now; null as when the node is gone. */
   suspend(flags: SuspendedFunctionFlags | null): void {
     this.suspendedFunctions.next(flags);
