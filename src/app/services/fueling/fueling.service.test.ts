@@ -164,7 +164,7 @@ describe('FuelingService', () => {
       const request = await vi.waitFor(() => bed.backend.expectOne(API + 'checkFuelingPointState'));
       await vi.advanceTimersByTimeAsync(PUMP_CHECK_TIMEOUT_MS);
       request.flush({});
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
       expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
     });
 
