@@ -6,12 +6,11 @@ import {
   UrlTree,
   provideRouter,
 } from '@angular/router';
-import { of } from 'rxjs';
 
-import { AuthService } from '../../services/auth/auth.service';
-import { LoaderService } from '../../services/loader/loader.service';
-import { PlaceService } from '../../services/place/place.service';
-import { configurePaymentTestBed } from '../../services/simplepay/payment-test-bed';
+import {
+  PaymentTestBed,
+  configurePaymentTestBed,
+} from '../../services/simplepay/payment-services.testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
 import { AuthGuard } from './auth.guard';
@@ -25,35 +24,12 @@ function routeAt(path: string): ActivatedRouteSnapshot {
 }
 
 describe('AuthGuard', () => {
-  let validation: () => Promise<boolean>;
-  let startScreen: string;
-  let closeFullPageLoader: ReturnType<typeof vi.fn>;
-  let closeLoader: ReturnType<typeof vi.fn>;
-  let positionAsked: ReturnType<typeof vi.fn>;
+  let bed: PaymentTestBed;
   let guard: AuthGuard;
 
   beforeEach(() => {
-    validation = async () => true;
-    startScreen = 'HOME';
-    closeFullPageLoader = vi.fn();
-    closeLoader = vi.fn(async () => undefined);
-    positionAsked = vi.fn(async () => undefined);
     // The fueling's own services decide a resume, with fakes of what they reach.
-    configurePaymentTestBed([
-      {
-        provide: AuthService,
-        useValue: {
-          loggedInSubject: of(null),
-          doValidateSession: () => validation(),
-          getStartScreen: async () => startScreen,
-          startScreenUrl: (screen: string) =>
-            ({ DISCOUNT: '/discount-code', STATIONS: '/auto-fueling' })[screen] ?? '/home',
-        },
-      },
-      { provide: LoaderService, useValue: { closeLoader, closeFullPageLoader } },
-      { provide: PlaceService, useValue: { getCurrentPosition: positionAsked } },
-      provideRouter([]),
-    ]);
+    bed = configurePaymentTestBed([provideRouter([])]);
     guard = TestBed.inject(AuthGuard);
   });
 
@@ -80,15 +56,15 @@ describe('AuthGuard', () => {
   };
 
   it('closes the loaders and sends a refused session to /login', async () => {
-    validation = async () => false;
+    bed.auth.validation = async () => false;
     expect(await decision('/home')).toBe('/login');
-    expect(closeLoader).toHaveBeenCalled();
-    expect(closeFullPageLoader).toHaveBeenCalled();
+    expect(bed.loader.loaderClosings).toBeGreaterThan(0);
+    expect(bed.loader.fullPageLoaderClosed).toBe(true);
   });
 
   describe('a failed session request, after the central error handling has acted', () => {
     beforeEach(() => {
-      validation = async () => {
+      bed.auth.validation = async () => {
         throw new Error('Unexpected error occured');
       };
     });
@@ -129,7 +105,7 @@ describe('AuthGuard', () => {
         resumes ? JSON.stringify({ paymentId }) : null,
       );
       // The fueling screen does not close the sign-in's cover: the way there does.
-      expect(closeFullPageLoader).toHaveBeenCalledTimes(resumes ? 1 : 0);
+      expect(bed.loader.fullPageLoaderClosings).toBe(resumes ? 1 : 0);
     });
 
     it.each([
@@ -150,14 +126,14 @@ describe('AuthGuard', () => {
     ['DISCOUNT', '/discount-code'],
     ['STATIONS', '/auto-fueling'],
   ])('on /home with the start screen %s answers %s', async (screen, answer) => {
-    startScreen = screen;
+    bed.auth.startScreen = screen;
     expect(await decision('/home')).toBe(answer);
   });
 
   it.each([['/discount-code'], ['/auto-fueling']])(
     '%s never turns to the start screen',
     async (path) => {
-      startScreen = 'HOME';
+      bed.auth.startScreen = 'HOME';
       expect(await decision(path)).toBe(true);
     },
   );
@@ -168,14 +144,14 @@ describe('AuthGuard', () => {
     ['/discount-code', 0],
   ])('%s waits for %i position fixes', async (path, fixes) => {
     expect(await decision(path)).toBe(true);
-    expect(positionAsked).toHaveBeenCalledTimes(fixes);
+    expect(bed.place.positionFixes).toBe(fixes);
   });
 
   describe('asked before a root screen is loaded', () => {
     it('sends a refused session to /login', async () => {
-      validation = async () => false;
+      bed.auth.validation = async () => false;
       expect(await matching('/home')).toBe('/login');
-      expect(closeFullPageLoader).toHaveBeenCalled();
+      expect(bed.loader.fullPageLoaderClosed).toBe(true);
     });
 
     it.each([
@@ -186,9 +162,9 @@ describe('AuthGuard', () => {
     ])(
       'decides on %s with the start screen %s as on activation: %s',
       async (path, screen, answer, fixes) => {
-        startScreen = screen;
+        bed.auth.startScreen = screen;
         expect(await matching(path)).toBe(answer);
-        expect(positionAsked).toHaveBeenCalledTimes(fixes);
+        expect(bed.place.positionFixes).toBe(fixes);
       },
     );
   });

@@ -2,20 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, UrlTree, provideRouter } from '@angular/router';
 import fc from 'fast-check';
 
-import { AuthService } from '../../services/auth/auth.service';
-import { LoaderService } from '../../services/loader/loader.service';
-import { PlaceService } from '../../services/place/place.service';
-import { configurePaymentTestBed } from '../../services/simplepay/payment-test-bed';
-import {
-  anyId,
-  anyText,
-  FakeAuthService,
-  FakeKeyValueStore,
-  FakeLoaderService,
-  FakePlaceService,
-  MANY,
-  nearly,
-} from '../../testing';
+import { configurePaymentTestBed } from '../../services/simplepay/payment-services.testing';
+import { anyId, anyText, FakeKeyValueStore, MANY, nearly } from '../../testing';
 import { Util } from '../../util/util';
 import { StorageKeys } from '../enums/storage-keys';
 import { AuthGuard } from './auth.guard';
@@ -37,12 +25,7 @@ const records = fc.record({
 describe('the route guards with whatever the store holds', () => {
   beforeEach(() => {
     // The fueling's own services decide a resume, with fakes of what they reach.
-    configurePaymentTestBed([
-      { provide: AuthService, useValue: new FakeAuthService() },
-      { provide: LoaderService, useValue: new FakeLoaderService() },
-      { provide: PlaceService, useValue: new FakePlaceService() },
-      provideRouter([]),
-    ]);
+    configurePaymentTestBed([provideRouter([])]);
   });
 
   it('decide every time, and resume a fueling or open the login screen only on a record that says so', async () => {

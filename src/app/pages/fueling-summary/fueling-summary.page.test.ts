@@ -4,16 +4,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { FirebasePayment } from '../../models/firebase-payment';
-import { Place } from '../../models/place';
 import { InAppBrowser } from '../../services/browser/in-app-browser';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { PlaceService } from '../../services/place/place.service';
-import { FakeInAppBrowser, FakeKeyValueStore, FakeRealtimeDatabase } from '../../testing';
+import {
+  FakeFirebaseService,
+  FakeInAppBrowser,
+  FakeKeyValueStore,
+  FakePlaceService,
+  FakeRealtimeDatabase,
+  settle,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { FuelingSummaryPageModule } from './fueling-summary.module';
 import { FuelingSummaryPage } from './fueling-summary.page';
@@ -54,23 +59,14 @@ describe('FuelingSummaryPage', () => {
         provideTranslateService(),
         provideHttpClient(),
         { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
-        {
-          provide: FirebaseService,
-          useValue: {
-            getPaymentStatus: (id: string | number) =>
-              database.valueChanges(`/paymentStatus/${id}`),
-          },
-        },
+        { provide: FirebaseService, useValue: new FakeFirebaseService(database) },
         {
           provide: NavController,
           useValue: { navigateRoot: async (path: string) => (navigations.push(path), true) },
         },
         { provide: ModalController, useValue: {} },
         { provide: ErrorReportService, useValue: {} },
-        {
-          provide: PlaceService,
-          useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) },
-        },
+        { provide: PlaceService, useValue: new FakePlaceService() },
       ],
     });
   });
@@ -83,7 +79,7 @@ describe('FuelingSummaryPage', () => {
     if (expectListener) {
       await vi.waitFor(() => expect(database.listeners(NODE)).toBe(1));
     } else {
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
     }
     const element = fixture.nativeElement as HTMLElement;
     return {
@@ -192,7 +188,7 @@ describe('FuelingSummaryPage', () => {
   it('keeps one listener over two entries', async () => {
     const screen = await enter();
     screen.page.ionViewWillEnter();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(database.listeners(NODE)).toBe(1);
   });
 });

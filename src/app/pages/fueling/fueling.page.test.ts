@@ -4,11 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { FirebasePayment } from '../../models/firebase-payment';
-import { Place } from '../../models/place';
 import { InAppBrowser } from '../../services/browser/in-app-browser';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { PAYMENT_WAIT_MS } from '../../services/fueling-flow/payment-follower';
@@ -17,11 +15,14 @@ import { LoaderService } from '../../services/loader/loader.service';
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
 import {
+  FakeFirebaseService,
   FakeInAppBrowser,
   FakeKeyValueStore,
   FakeLoaderService,
   FakeNotificationService,
+  FakePlaceService,
   FakeRealtimeDatabase,
+  settle,
 } from '../../testing';
 import { Util } from '../../util/util';
 import { FuelingPageModule } from './fueling.module';
@@ -47,7 +48,7 @@ describe('FuelingPage', () => {
   let database: FakeRealtimeDatabase;
   let loader: FakeLoaderService;
   let notifications: FakeNotificationService;
-  let selected: BehaviorSubject<Place>;
+  let place: FakePlaceService;
   let navigations: string[];
 
   beforeEach(async () => {
@@ -56,7 +57,8 @@ describe('FuelingPage', () => {
     database = new FakeRealtimeDatabase();
     loader = new FakeLoaderService();
     notifications = new FakeNotificationService();
-    selected = new BehaviorSubject<Place>({ id: 12, name: 'Kavex Budaörs' });
+    place = new FakePlaceService();
+    place.selectStation({ id: 12, name: 'Kavex Budaörs' });
     navigations = [];
     await store.set(
       StorageKeys.START_FUEL,
@@ -71,24 +73,10 @@ describe('FuelingPage', () => {
         provideTranslateService(),
         provideHttpClient(),
         { provide: InAppBrowser, useValue: new FakeInAppBrowser() },
-        {
-          provide: FirebaseService,
-          useValue: {
-            getPaymentStatus: (id: string | number) =>
-              database.valueChanges(`/paymentStatus/${id}`),
-          },
-        },
+        { provide: FirebaseService, useValue: new FakeFirebaseService(database) },
         { provide: LoaderService, useValue: loader },
         { provide: NotificationService, useValue: notifications },
-        {
-          provide: PlaceService,
-          useValue: {
-            currentStationValueSubject: selected,
-            get currentStationValue() {
-              return selected.value;
-            },
-          },
-        },
+        { provide: PlaceService, useValue: place },
         {
           provide: NavController,
           useValue: { navigateRoot: async (path: string) => (navigations.push(path), true) },
@@ -119,8 +107,6 @@ describe('FuelingPage', () => {
         ['preparing', 'waiting-for-start', 'running'].find(
           (view) => shown(`fueling-${view}`) !== null,
         ),
-      /** Lets the stored records be read and removed. */
-      settle: () => vi.advanceTimersByTimeAsync(0),
     };
   }
 
@@ -148,7 +134,7 @@ describe('FuelingPage', () => {
     const page = TestBed.createComponent(FuelingPage).componentInstance;
     page.ionViewWillEnter();
     page.ionViewWillLeave();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(database.listeners(NODE)).toBe(0);
   });
 
@@ -210,7 +196,7 @@ describe('FuelingPage', () => {
   });
 
   it('ends at the station map when no station was chosen since the start', async () => {
-    selected.next({});
+    place.selectStation({});
     await enter();
     database.set(NODE, { ...PAID, state: 'UNSUCCESSFUL' });
     await vi.waitFor(() => expect(navigations).toEqual(['/auto-fueling']));
@@ -218,7 +204,7 @@ describe('FuelingPage', () => {
 
   describe('the payment wait', () => {
     it('ends the fueling when the payment still waits 120 s after it last heard of it', async () => {
-      const screen = await enter();
+      await enter();
       vi.useFakeTimers();
       database.set(NODE, { ...PAID, state: 'WAITING_FOR_PAYMENT' });
       await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS - 10_000);
@@ -226,7 +212,7 @@ describe('FuelingPage', () => {
       await vi.advanceTimersByTimeAsync(PAYMENT_WAIT_MS - 1);
       expect(navigations).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      await screen.settle();
+      await settle();
       expect(navigations).toEqual(['/station']);
     });
 
@@ -300,7 +286,7 @@ describe('FuelingPage', () => {
       const screen = await enter();
       await vi.advanceTimersByTimeAsync(STALL_MS);
       screen.page['leaveStalled']();
-      await screen.settle();
+      await settle();
       expect(navigations).toEqual(['/auto-fueling']);
       expect(database.listeners(NODE)).toBe(0);
       expect(await store.get(StorageKeys.FUEL_IN_PROGRESS, false)).toBe('{"paymentId":555}');

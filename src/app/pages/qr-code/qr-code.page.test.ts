@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { Place } from '../../models/place';
@@ -15,8 +15,11 @@ import { QrScanner } from '../../services/qr-scanner/qr-scanner';
 import {
   FakeFuelingFlow,
   FakeKeyValueStore,
+  FakeModalController,
   FakeNotificationService,
+  FakePlaceService,
   FakeQrScanner,
+  settle,
 } from '../../testing';
 import { Util } from '../../util/util';
 import { QrCodePageModule } from './qr-code.module';
@@ -43,10 +46,8 @@ describe('QrCodePage', () => {
   let notifications: FakeNotificationService;
   let flow: FakeFuelingFlow;
   let navigations: string[];
-  let confirmations: string[];
-  let confirmRole: string;
-  let stations: Observable<Place[]>;
-  let selected: Place;
+  let modals: FakeModalController;
+  let place: FakePlaceService;
 
   beforeEach(async () => {
     store = new FakeKeyValueStore();
@@ -56,10 +57,10 @@ describe('QrCodePage', () => {
     notifications = new FakeNotificationService();
     flow = new FakeFuelingFlow();
     navigations = [];
-    confirmations = [];
-    confirmRole = 'confirm';
-    stations = of([BUDAORS, GYOR]);
-    selected = BUDAORS;
+    modals = new FakeModalController();
+    place = new FakePlaceService();
+    place.stations = [BUDAORS, GYOR];
+    place.selectStation(BUDAORS);
     TestBed.configureTestingModule({
       imports: [QrCodePageModule],
       providers: [
@@ -68,27 +69,12 @@ describe('QrCodePage', () => {
         { provide: QrScanner, useValue: scanner },
         { provide: NotificationService, useValue: notifications },
         { provide: FuelingFlowService, useValue: flow },
-        {
-          provide: PlaceService,
-          useFactory: () => ({
-            currentStationValue: selected,
-            currentStationValueSubject: of(selected),
-            getStations: () => stations,
-          }),
-        },
+        { provide: PlaceService, useValue: place },
         {
           provide: NavController,
           useValue: { navigateRoot: async (path: string) => (navigations.push(path), true) },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: { componentProps: { message: string } }) => ({
-              present: async () => confirmations.push(options.componentProps.message),
-              onWillDismiss: async () => ({ role: confirmRole }),
-            }),
-          },
-        },
+        { provide: ModalController, useValue: modals },
         { provide: ErrorReportService, useValue: {} },
       ],
     });
@@ -119,6 +105,7 @@ describe('QrCodePage', () => {
   }
 
   const chosen = () => flow.pumpsChosen.map(({ station, pump }) => [station.id, pump]);
+  const confirmations = () => modals.opened.map((modal) => modal.componentProps?.['message']);
 
   it.each(['AB1234/3', 'ab1234/3', 'AB1234/3/9'])(
     'for %s chooses the pump of the listed station',
@@ -158,7 +145,7 @@ describe('QrCodePage', () => {
   });
 
   it('finds no station when the list could not be loaded', async () => {
-    stations = new Observable((subscriber) => subscriber.error(new Error('failed')));
+    place.stations = new Error('failed');
     const screen = await visit();
     await screen.read(code('AB1234/3'));
     expect(notifications.shown).toEqual(['error label:mobile/kavex/qr_code_unknown_station']);
@@ -166,11 +153,11 @@ describe('QrCodePage', () => {
 
   it('waits for the station list of the visit before it looks the code up', async () => {
     const late = new Subject<Place[]>();
-    stations = late;
+    place.stations = late;
     const screen = await visit();
     await vi.waitFor(() => expect(scanner.scanning).toBe(true));
     scanner.read(code('AB1234/3'));
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(chosen()).toEqual([]);
     late.next([BUDAORS]);
     late.complete();
@@ -180,7 +167,7 @@ describe('QrCodePage', () => {
 
   it('takes "scan again" while the code before is still looked up: only the new code counts', async () => {
     const late = new Subject<Place[]>();
-    stations = late;
+    place.stations = late;
     const screen = await visit();
     await vi.waitFor(() => expect(scanner.scanning).toBe(true));
     scanner.read(code('AB1234/3'));
@@ -205,7 +192,7 @@ describe('QrCodePage', () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       await vi.waitFor(() => expect(flow.followChecks).toBe(1));
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       expect(scanner.calls.filter((call) => call === 'scan')).toHaveLength(scans);
     },
   );
@@ -220,22 +207,22 @@ describe('QrCodePage', () => {
   it('names another station than the chosen one before the check goes on', async () => {
     const screen = await visit();
     await screen.read(code('CD5678/2'));
-    expect(confirmations).toEqual(['label:mobile/kavex/qr_other_station']);
+    expect(confirmations()).toEqual(['label:mobile/kavex/qr_other_station']);
     expect(flow.pumpsChosen).toEqual([{ station: GYOR, pump: 2 }]);
   });
 
   it('goes no further at another station when the driver says no', async () => {
-    confirmRole = 'error';
+    modals.closing = { role: 'error' };
     const screen = await visit();
     await screen.read(code('CD5678/2'));
     expect(chosen()).toEqual([]);
   });
 
   it('asks nothing when no station was chosen', async () => {
-    selected = {};
+    place.selectStation({});
     const screen = await visit();
     await screen.read(code('CD5678/2'));
-    expect(confirmations).toEqual([]);
+    expect(confirmations()).toEqual([]);
     expect(chosen()).toHaveLength(1);
   });
 

@@ -3,17 +3,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { CreditCard } from '../../models/credit-card';
-import { Place } from '../../models/place';
 import { ErrorReportService } from '../../services/error-report/error-report.service';
 import { FuelingService } from '../../services/fueling/fueling.service';
 import { FuelingFlowService } from '../../services/fueling-flow/fueling-flow.service';
 import { PlaceService } from '../../services/place/place.service';
 import { ProfileService } from '../../services/profile/profile.service';
-import { FakeFuelingFlow, FakeKeyValueStore } from '../../testing';
+import {
+  FakeFuelingFlow,
+  FakeKeyValueStore,
+  FakePlaceService,
+  FakeProfileService,
+  settle,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { StartFuelingPaymentPageModule } from './start-fueling-payment.module';
 import { StartFuelingPaymentPage } from './start-fueling-payment.page';
@@ -42,7 +46,7 @@ describe('StartFuelingPaymentPage', () => {
   let starts: string[];
   let finishStart: ((goesOn: boolean) => void)[];
   let navigations: unknown[][];
-  let cards: CreditCard[] | null;
+  let profile: FakeProfileService;
   let flow: FakeFuelingFlow;
 
   beforeEach(() => {
@@ -52,7 +56,8 @@ describe('StartFuelingPaymentPage', () => {
     starts = [];
     finishStart = [];
     navigations = [];
-    cards = CARDS;
+    profile = new FakeProfileService();
+    profile.creditCards = CARDS;
     const start = (what: string) => {
       starts.push(what);
       return new Promise<boolean>((resolve) => finishStart.push(resolve));
@@ -70,17 +75,14 @@ describe('StartFuelingPaymentPage', () => {
           },
         },
         { provide: FuelingFlowService, useValue: flow },
-        { provide: ProfileService, useValue: { getCreditCards: async () => cards } },
+        { provide: ProfileService, useValue: profile },
         {
           provide: NavController,
           useValue: { navigateRoot: async (...args: unknown[]) => (navigations.push(args), true) },
         },
         { provide: ModalController, useValue: {} },
         { provide: ErrorReportService, useValue: {} },
-        {
-          provide: PlaceService,
-          useValue: { currentStationValueSubject: new BehaviorSubject<Place>({}) },
-        },
+        { provide: PlaceService, useValue: new FakePlaceService() },
       ],
     });
   });
@@ -91,7 +93,9 @@ describe('StartFuelingPaymentPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     await vi.waitFor(async () => {
       await fixture.whenStable();
-      expect(fixture.componentInstance['creditCards']().length).toBe(cards?.length ?? 0);
+      expect(fixture.componentInstance['creditCards']().length).toBe(
+        profile.creditCards?.length ?? 0,
+      );
     });
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
@@ -133,7 +137,7 @@ describe('StartFuelingPaymentPage', () => {
 
   it('follows the deposit line with the new-card rows when no card is saved', async () => {
     await storeRecord();
-    cards = [];
+    profile.creditCards = [];
     const screen = await open();
     expect(screen.cardRows()).toEqual([]);
     expect(screen.element.querySelector('[data-test=payment-choice-new-card]')).not.toBeNull();
@@ -182,11 +186,11 @@ describe('StartFuelingPaymentPage', () => {
     await screen.tap('payment-choice-card');
     expect(starts).toHaveLength(1);
     finishStart[0](false);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     await screen.tap('payment-choice-single-use');
     expect(starts).toHaveLength(2);
     finishStart[1](true);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     await screen.tap('payment-choice-card');
     expect(starts).toHaveLength(2);
   });

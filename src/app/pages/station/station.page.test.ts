@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, of } from 'rxjs';
 
 import { KNOB_VALUE_CHANGE } from '../../components/deposit-slider/deposit-slider.component';
 import { StorageKeys } from '../../core/enums/storage-keys';
@@ -18,7 +17,16 @@ import { NavigationService } from '../../services/navigation/navigation.service'
 import { NotificationService } from '../../services/notification/notification.service';
 import { PlaceService } from '../../services/place/place.service';
 import { ProfileService } from '../../services/profile/profile.service';
-import { FakeFuelingFlow, FakeKeyValueStore, FakeNotificationService } from '../../testing';
+import {
+  FakeFirebaseService,
+  FakeFuelingFlow,
+  FakeKeyValueStore,
+  FakeModalController,
+  FakeNotificationService,
+  FakePlaceService,
+  FakeProfileService,
+  settle,
+} from '../../testing';
 import { Util } from '../../util/util';
 import { StationPageModule } from './station.module';
 import { StationPage } from './station.page';
@@ -53,27 +61,26 @@ const TEXTS = {
 describe('StationPage', () => {
   let store: FakeKeyValueStore;
   let notifications: FakeNotificationService;
-  let flags: BehaviorSubject<SuspendedFunctionFlags | null>;
-  let station: Place;
-  let cards: CreditCard[];
-  let billing: BillingAddress | null;
+  let firebase: FakeFirebaseService;
+  let place: FakePlaceService;
+  let profile: FakeProfileService;
+  let modals: FakeModalController;
   let navigations: string[];
-  let billingFormRole: string;
   let flow: FakeFuelingFlow;
 
   beforeEach(async () => {
     store = new FakeKeyValueStore();
     Util.useStore(store);
     notifications = new FakeNotificationService();
-    flags = new BehaviorSubject<SuspendedFunctionFlags | null>({
-      autofuel: false,
-      discountCodes: false,
-    });
-    station = CAPABLE;
-    cards = [AUTO_CARD];
-    billing = HOME;
+    firebase = new FakeFirebaseService();
+    firebase.suspend({ autofuel: false, discountCodes: false });
+    place = new FakePlaceService();
+    place.selectStation(CAPABLE);
+    profile = new FakeProfileService();
+    profile.creditCards = [AUTO_CARD];
+    profile.billingData = HOME;
+    modals = new FakeModalController();
     navigations = [];
-    billingFormRole = 'confirm';
     flow = new FakeFuelingFlow();
     await storeSession({ paidDeposit: 10000, liveDiscountCode: 2, nextDiscountCodeValue: 25 });
     TestBed.configureTestingModule({
@@ -81,18 +88,9 @@ describe('StationPage', () => {
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
-        { provide: FirebaseService, useValue: { suspendedFunctionsSubject: flags } },
-        {
-          provide: PlaceService,
-          useFactory: () => ({
-            currentStationValue: station,
-            currentStationValueSubject: of(station),
-          }),
-        },
-        {
-          provide: ProfileService,
-          useValue: { getCreditCards: async () => cards, getBillingData: async () => billing },
-        },
+        { provide: FirebaseService, useValue: firebase },
+        { provide: PlaceService, useValue: place },
+        { provide: ProfileService, useValue: profile },
         { provide: NotificationService, useValue: notifications },
         { provide: FuelingFlowService, useValue: flow },
         { provide: NavigationService, useValue: { stationNavigate: vi.fn() } },
@@ -100,19 +98,7 @@ describe('StationPage', () => {
           provide: NavController,
           useValue: { navigateRoot: async (path: string) => (navigations.push(path), true) },
         },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async () => ({
-              present: async () => undefined,
-              onWillDismiss: async () => {
-                // The billing form saved a company address.
-                if (billingFormRole === 'confirm') billing = { id: 502, billingType: 'C' };
-                return { role: billingFormRole };
-              },
-            }),
-          },
-        },
+        { provide: ModalController, useValue: modals },
         { provide: ErrorReportService, useValue: {} },
       ],
     });
@@ -139,7 +125,7 @@ describe('StationPage', () => {
     fixture.detectChanges();
     page.ionViewWillEnter();
     // The session, the cards and the billing data are read after creation.
-    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     const element = fixture.nativeElement as HTMLElement;
     const find = (test: string) => {
       fixture.detectChanges();
@@ -159,8 +145,8 @@ describe('StationPage', () => {
       drag: (value: number) =>
         window.dispatchEvent(new CustomEvent(KNOB_VALUE_CHANGE, { detail: value })),
       flags: async (value: SuspendedFunctionFlags | null) => {
-        flags.next(value);
-        await new Promise((resolve) => setTimeout(resolve));
+        firebase.suspend(value);
+        await settle();
       },
       startRecord: async () => {
         find('station-start')!.click();
@@ -171,7 +157,7 @@ describe('StationPage', () => {
   }
 
   it('shows the station: distance in whole km, today’s hours, prices rounded down for the fuels sold', async () => {
-    station = {
+    place.selectStation({
       ...CAPABLE,
       openMonday: '06:00-22:00',
       openTuesday: '06:00-22:00',
@@ -180,7 +166,7 @@ describe('StationPage', () => {
       openFriday: '06:00-22:00',
       openSaturday: '06:00-22:00',
       openSunday: '06:00-22:00',
-    };
+    });
     const screen = await open();
     expect(screen.text('station-name')).toBe('Kavex Budaörs');
     expect(screen.text('station-distance')).toBe('1 km');
@@ -259,27 +245,30 @@ describe('StationPage', () => {
         autoPaymentCardId: 9001,
       },
     ]);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(navigations).toHaveLength(1);
   });
 
   it('writes no card without an automatic-payment card, and shows ??? for it', async () => {
-    cards = [{ ...AUTO_CARD, chosenForAutoPayAsBoolean: false }];
+    profile.creditCards = [{ ...AUTO_CARD, chosenForAutoPayAsBoolean: false }];
     const screen = await open();
     expect(screen.text('station-card')).toBe('???');
     expect((await screen.startRecord()).autoPaymentCardId).toBeUndefined();
   });
 
   it('asks for billing data first; a company address turns the discount off', async () => {
-    billing = null;
+    profile.billingData = null;
     const screen = await open();
     expect(screen.text('station-billing')).toBe('???');
+    // What the billing form saves: a company address.
+    profile.billingData = { id: 502, billingType: 'C' };
     expect((await screen.startRecord()).useDiscountCode).toBe(false);
+    expect(modals.opened).toHaveLength(1);
   });
 
   it('stays without billing data when the billing form is left unsaved', async () => {
-    billing = null;
-    billingFormRole = 'error';
+    profile.billingData = null;
+    modals.closing = { role: 'error' };
     const screen = await open();
     screen.find('station-start')!.click();
     await vi.waitFor(() => expect(notifications.shown).toEqual(['error dict:qivapp/errorcode/40']));
@@ -297,8 +286,8 @@ describe('StationPage', () => {
       'Suspended',
     ],
   ])('offers no START for %s', async (_case, fields, flagValue, payAtCash, remaining) => {
-    station = { ...CAPABLE, ...fields };
-    flags.next(flagValue);
+    place.selectStation({ ...CAPABLE, ...fields });
+    firebase.suspend(flagValue);
     const screen = await open();
     expect(screen.find('station-start')).toBeNull();
     expect(!!screen.find('station-pay-at-cash')).toBe(payAtCash);
@@ -311,7 +300,7 @@ describe('StationPage', () => {
       toFake: ['setInterval', 'clearInterval', 'Date'],
     });
     const hours = '06:00-22:00';
-    station = {
+    place.selectStation({
       ...CAPABLE,
       fuelingPoints: [],
       openAutoFuelAfterClosedAsBoolean: true,
@@ -322,7 +311,7 @@ describe('StationPage', () => {
       openFriday: hours,
       openSaturday: hours,
       openSunday: hours,
-    };
+    });
     const screen = await open();
     expect(screen.find('station-pay-at-cash')).toBeNull();
     vi.advanceTimersByTime(1000);
@@ -336,6 +325,6 @@ describe('StationPage', () => {
   it('stops listening to the flags and the countdown when it leaves the view', async () => {
     const screen = await open();
     screen.page.ionViewDidLeave();
-    expect(flags.observed).toBe(false);
+    expect(firebase.suspensionWatched).toBe(false);
   });
 });

@@ -2,9 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import fc from 'fast-check';
-import { Observable, Subject, takeUntil } from 'rxjs';
 
-import { FirebaseNodes } from '../../core/enums/firebase-nodes';
 import { PaymentStatus } from '../../core/enums/payment-status';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { FirebasePayment } from '../../models/firebase-payment';
@@ -12,24 +10,25 @@ import { Place } from '../../models/place';
 import { SessionRecord } from '../../models/session-record';
 import {
   MANY,
+  FakeFirebaseService,
   FakeInAppBrowser,
   FakeKeyValueStore,
   FakeLoaderService,
   FakeNotificationService,
+  FakePlaceService,
   FakeRealtimeDatabase,
 } from '../../testing';
 import { HttpUtil } from '../../util/http-util';
 import { Util } from '../../util/util';
 import { InAppBrowser } from '../browser/in-app-browser';
 import { FirebaseService } from '../firebase/firebase.service';
-import { realtimePath } from '../firebase/realtime-path';
 import { FuelingProgress } from '../fueling/fueling-progress';
 import { PUMP_CHECK_TIMEOUT_MS, PumpCheckService } from '../fueling/pump-check.service';
 import { LoaderService } from '../loader/loader.service';
 import { NotificationService } from '../notification/notification.service';
 import { PlaceService } from '../place/place.service';
 import { FuelingFlowService, LAST_PAYMENT_READ_MS } from './fueling-flow.service';
-import { PaymentId, usablePaymentId } from './payment-id';
+import { usablePaymentId } from './payment-id';
 import { outcomeOf } from './payment-outcome';
 import { PAYMENT_WAIT_MS, PaymentFollower } from './payment-follower';
 import { paymentUnderWayOf } from './payment-under-way';
@@ -146,20 +145,13 @@ class App {
   readonly navigations: string[] = [];
   readonly flow: FuelingFlowService;
   readonly follower: PaymentFollower;
-  /** Ends every realtime listener of this run when the app is gone. */
-  private readonly gone = new Subject<void>();
+  /** The realtime nodes of this run, over the database every run shares. */
+  private readonly firebase: FakeFirebaseService;
   private readonly injector: EnvironmentInjector;
   private alive = true;
 
   constructor(backEnd: BackEnd, database: FakeRealtimeDatabase) {
-    const node = <T>(path: string | null): Observable<T | null> | null =>
-      path ? database.valueChanges<T>(path).pipe(takeUntil(this.gone)) : null;
-    const place = {
-      currentStationValue: {} as Place,
-      selectStation(station: Place) {
-        this.currentStationValue = station;
-      },
-    };
+    this.firebase = new FakeFirebaseService(database);
     this.injector = createEnvironmentInjector(
       [
         FuelingFlowService,
@@ -172,19 +164,11 @@ class App {
             get: (path: string) => (this.alive ? backEnd.request(path) : NEVER_ANSWERED),
           },
         },
-        {
-          provide: FirebaseService,
-          useValue: {
-            getPaymentStatus: (id: PaymentId) =>
-              node(realtimePath(FirebaseNodes.PAYMENT_STATUS_CHILD_NODE, id)),
-            getFuelingPointStatus: (station: PaymentId, pump: PaymentId) =>
-              node(realtimePath(FirebaseNodes.FUELING_POINT_STATE, station, pump)),
-          },
-        },
+        { provide: FirebaseService, useValue: this.firebase },
         { provide: LoaderService, useValue: this.loader },
         { provide: NotificationService, useValue: new FakeNotificationService() },
         { provide: InAppBrowser, useValue: this.browser },
-        { provide: PlaceService, useValue: place },
+        { provide: PlaceService, useValue: new FakePlaceService() },
         {
           provide: NavController,
           useValue: {
@@ -230,7 +214,7 @@ class App {
 
   end(): void {
     this.alive = false;
-    this.gone.next();
+    this.firebase.disconnect();
     this.injector.destroy();
   }
 }

@@ -5,7 +5,7 @@ import { StorageKeys } from '../../core/enums/storage-keys';
 import { Place } from '../../models/place';
 import { SessionRecord } from '../../models/session-record';
 import { StartFuelData } from '../../models/start-fuel-data';
-import { PaymentTestBed, configurePaymentTestBed } from '../simplepay/payment-test-bed';
+import { PaymentTestBed, configurePaymentTestBed } from '../simplepay/payment-services.testing';
 import {
   FuelingFlowService,
   LAST_PAYMENT_READ_MS,
@@ -229,7 +229,7 @@ describe('FuelingFlowService', () => {
       [{ id: 12, name: 'Kavex Budaörs' }, '/station'],
       [{}, '/auto-fueling'],
     ])('given up, leads from the station %j to %s', async (station, path) => {
-      bed.place.currentStationValue = station;
+      bed.place.selectStation(station);
       await store(StorageKeys.FUEL_IN_PROGRESS, { paymentId: 555 });
       await flow.terminate();
       expect(bed.navigations).toEqual([path]);

@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { StartFuelData } from '../../models/start-fuel-data';
+import { settle } from '../../testing';
 import {
   PAYMENT_FAILED,
   PUMP_CHECK_FAILED,
   START_DATA_MISSING,
 } from '../fueling-flow/fueling-flow.service';
-import { PaymentTestBed, configurePaymentTestBed, settle } from '../simplepay/payment-test-bed';
+import { PaymentTestBed, configurePaymentTestBed } from '../simplepay/payment-services.testing';
 import { FuelingService } from './fueling.service';
 import { PUMP_CHECK_TIMEOUT_MS } from './pump-check.service';
 
@@ -163,7 +164,7 @@ describe('FuelingService', () => {
       const request = await vi.waitFor(() => bed.backend.expectOne(API + 'checkFuelingPointState'));
       await vi.advanceTimersByTimeAsync(PUMP_CHECK_TIMEOUT_MS);
       request.flush({});
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
       expect(bed.database.listeners(pumpNode(12, 7))).toBe(0);
     });
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { PaymentTestBed, configurePaymentTestBed } from '../simplepay/payment-test-bed';
+import { PaymentTestBed, configurePaymentTestBed } from '../simplepay/payment-services.testing';
 import { PumpCheckResult, PumpCheckService } from './pump-check.service';
 
 const API = environment.apiUrl;

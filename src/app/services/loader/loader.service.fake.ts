@@ -21,6 +21,8 @@ export class FakeLoaderService implements Used {
   readonly simplePayLoaders: boolean[] = [];
   /** What the last payment-waiting modal opened shows. */
   simplePayLoaderPayment?: Observable<FirebasePayment>;
+  /** How often the full-page loader was told to close. */
+  fullPageLoaderClosings = 0;
   loaderClosings = 0;
   private readonly closeFullPageLoaderSignal = new BehaviorSubject<boolean>(false);
   private readonly closeSimplePayProgressLoaderSignal = new BehaviorSubject<boolean>(false);
@@ -51,6 +53,7 @@ export class FakeLoaderService implements Used {
   }
 
   closeFullPageLoader(): void {
+    this.fullPageLoaderClosings++;
     this.closeFullPageLoaderSignal.next(true);
   }
 

@@ -4,9 +4,10 @@ import { environment } from '../../../environments/environment';
 import { PaymentPage } from '../../core/enums/payment-page';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { FirebasePayment } from '../../models/firebase-payment';
+import { settle } from '../../testing';
 import { Util } from '../../util/util';
 import { addressHost, isGatewayAddress } from './gateway-address';
-import { PaymentTestBed, configurePaymentTestBed, settle } from './payment-test-bed';
+import { PaymentTestBed, configurePaymentTestBed } from './payment-services.testing';
 import { CLOSED_PAGE_GRACE_MS, PAYMENT_WAIT_MS } from '../fueling-flow/payment-follower';
 import { PAYMENT_FAILED, SimplePayService } from './simplepay.service';
 

@@ -3,16 +3,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { GeoPosition } from '../../../models/geo-position';
 import { Place } from '../../../models/place';
-import { SuspendedFunctionFlags } from '../../../models/suspended-function-flags';
 import { ErrorReportService } from '../../../services/error-report/error-report.service';
 import { FirebaseService } from '../../../services/firebase/firebase.service';
 import { FuelingFlowService } from '../../../services/fueling-flow/fueling-flow.service';
 import { PlaceService } from '../../../services/place/place.service';
-import { FakeFuelingFlow, FakeKeyValueStore } from '../../../testing';
+import {
+  FakeFirebaseService,
+  FakeFuelingFlow,
+  FakeKeyValueStore,
+  FakePlaceService,
+  settle,
+} from '../../../testing';
 import { Util } from '../../../util/util';
 import { ManualSelectStationPageModule } from './manual-select-station.module';
 import { ManualSelectStationPage } from './manual-select-station.page';
@@ -38,41 +43,25 @@ const FAR = station(3, 'KVX003', [2, 5], 5000);
 const NO_PUMPS_NEAR = station(4, 'KVX004', [], 20);
 
 describe('ManualSelectStationPage', () => {
-  let stations: Place[];
-  let flags: BehaviorSubject<SuspendedFunctionFlags | null>;
+  let place: FakePlaceService;
+  let firebase: FakeFirebaseService;
   let flow: FakeFuelingFlow;
-  let position: GeoPosition;
 
   beforeEach(() => {
     Util.useStore(new FakeKeyValueStore());
-    stations = [FAR, NEAR, NEARER];
-    flags = new BehaviorSubject<SuspendedFunctionFlags | null>({ autofuel: false });
+    place = new FakePlaceService();
+    place.stations = [FAR, NEAR, NEARER];
+    place.nextFix = HERE;
+    firebase = new FakeFirebaseService();
+    firebase.suspend({ autofuel: false });
     flow = new FakeFuelingFlow();
-    position = { ...HERE };
     TestBed.configureTestingModule({
       imports: [ManualSelectStationPageModule],
       providers: [
         provideIonicAngular(),
         provideTranslateService(),
-        {
-          provide: PlaceService,
-          useFactory: () => ({
-            currentStationValue: {},
-            currentStationValueSubject: of({}),
-            position,
-            getStations: () => of(stations),
-            getCurrentPosition: async () => undefined,
-          }),
-        },
-        {
-          provide: FirebaseService,
-          useValue: {
-            get suspendedFunctionsValue() {
-              return flags.value;
-            },
-            suspendedFunctionsSubject: flags,
-          },
-        },
+        { provide: PlaceService, useValue: place },
+        { provide: FirebaseService, useValue: firebase },
         { provide: FuelingFlowService, useValue: flow },
         { provide: NavController, useValue: { navigateRoot: async () => true } },
         { provide: ModalController, useValue: {} },
@@ -126,7 +115,7 @@ describe('ManualSelectStationPage', () => {
   });
 
   it('shows no station when none is within 100 m', async () => {
-    stations = [FAR];
+    place.stations = [FAR];
     const screen = await visit();
     expect(screen.shown()).toMatchObject({
       name: 'label:mobile/kavex/station_info_unknown_station',
@@ -140,14 +129,14 @@ describe('ManualSelectStationPage', () => {
     ['automatic fueling is suspended', [NEAR], { autofuel: true }],
     ['the near station has no pumps', [NO_PUMPS_NEAR], { autofuel: false }],
   ])('preselects nothing when %s, as a typed code would not', async (_case, list, suspended) => {
-    stations = list;
-    flags.next(suspended);
+    place.stations = list;
+    firebase.suspend(suspended);
     const screen = await visit();
     expect(screen.shown()).toMatchObject({ code: '', pump: null, next: true });
   });
 
   it('chooses a capable station by its code typed in lower case', async () => {
-    stations = [FAR];
+    place.stations = [FAR];
     const screen = await visit();
     screen.type('kvx003');
     expect(screen.shown()).toMatchObject({ name: 'Station KVX003', pump: 2, next: false });
@@ -156,7 +145,7 @@ describe('ManualSelectStationPage', () => {
   it.each(['KVX00', 'KVX0033', 'KVX999', 'KVX004'])(
     'chooses nothing for %s, emptying the pump',
     async (text) => {
-      stations = [FAR, NO_PUMPS_NEAR];
+      place.stations = [FAR, NO_PUMPS_NEAR];
       const screen = await visit();
       screen.type('KVX003');
       screen.type(text);
@@ -178,15 +167,7 @@ describe('ManualSelectStationPage', () => {
 
   const withLateList = () => {
     const late = new Subject<Place[]>();
-    TestBed.overrideProvider(PlaceService, {
-      useValue: {
-        currentStationValue: {},
-        currentStationValueSubject: of({}),
-        position,
-        getStations: () => late,
-        getCurrentPosition: async () => undefined,
-      },
-    });
+    place.stations = late;
     return late;
   };
 
@@ -196,7 +177,7 @@ describe('ManualSelectStationPage', () => {
     screen.type('KVX0');
     late.next([NEAR]);
     late.complete();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(screen.shown().code).toBe('KVX0');
   });
 
@@ -214,9 +195,9 @@ describe('ManualSelectStationPage', () => {
   it('withdraws the preselection when a suspension comes after it, keeping a picked pump otherwise', async () => {
     const screen = await visit();
     screen.form().controls.pumpId.setValue(6);
-    flags.next({ autofuel: false, discountCodes: true });
+    firebase.suspend({ autofuel: false, discountCodes: true });
     expect(screen.shown()).toMatchObject({ code: 'KVX001', pump: 6, next: false });
-    flags.next({ autofuel: true });
+    firebase.suspend({ autofuel: true });
     expect(screen.shown()).toMatchObject({ pump: null, next: true });
   });
 

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { StorageKeys } from '../../../core/enums/storage-keys';
 import { FuelingFlowService } from '../../../services/fueling-flow/fueling-flow.service';
 import { LoaderService } from '../../../services/loader/loader.service';
-import { FakeFuelingFlow, FakeKeyValueStore, FakeLoaderService } from '../../../testing';
+import { FakeFuelingFlow, FakeKeyValueStore, FakeLoaderService, settle } from '../../../testing';
 import { Util } from '../../../util/util';
 import { RetryPaymentPageModule } from './retry-payment.module';
 import { RetryPaymentPage } from './retry-payment.page';
@@ -45,7 +45,7 @@ describe('RetryPaymentPage', () => {
     const fixture = TestBed.createComponent(RetryPaymentPage);
     fixture.detectChanges();
     // The stored record is read after creation.
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     return {

@@ -11,9 +11,9 @@ import {
   FakeKeyValueStore,
   FakeLoaderService,
   FakeNotificationService,
+  FakePlaceService,
   FakeRealtimeDatabase,
 } from '../../testing';
-import { Place } from '../../models/place';
 import { Util } from '../../util/util';
 import { AuthService } from '../auth/auth.service';
 import { InAppBrowser } from '../browser/in-app-browser';
@@ -23,18 +23,18 @@ import { LoaderService } from '../loader/loader.service';
 import { NotificationService } from '../notification/notification.service';
 import { PlaceService } from '../place/place.service';
 
-/** What the payment services reach, each replaced by its fake: unit tests of the fueling road. */
+/** What the payment services reach, each replaced by its fake: unit tests of the fueling and its payment. */
 export interface PaymentTestBed {
   backend: HttpTestingController;
   database: FakeRealtimeDatabase;
+  auth: FakeAuthService;
   store: FakeKeyValueStore;
   loader: FakeLoaderService;
   notifications: FakeNotificationService;
   browser: FakeInAppBrowser;
   /** Each root navigation: the path, with its query when it has one. */
   navigations: string[];
-  /** The station the driver chose; `selectStation` replaces it. */
-  place: { currentStationValue: Place; selectStation(station: Place): void };
+  place: FakePlaceService;
 }
 
 /** `providers` come last, so they take the place of the fakes they name. */
@@ -43,17 +43,13 @@ export function configurePaymentTestBed(
 ): PaymentTestBed {
   const bed: Omit<PaymentTestBed, 'backend'> = {
     database: new FakeRealtimeDatabase(),
+    auth: new FakeAuthService(),
     store: new FakeKeyValueStore(),
     loader: new FakeLoaderService(),
     notifications: new FakeNotificationService(),
     browser: new FakeInAppBrowser(),
     navigations: [],
-    place: {
-      currentStationValue: {},
-      selectStation(station: Place) {
-        this.currentStationValue = station;
-      },
-    },
+    place: new FakePlaceService(),
   };
   Util.useStore(bed.store);
   const navigateRoot = async (
@@ -69,7 +65,7 @@ export function configurePaymentTestBed(
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: RealtimeDatabaseService, useValue: bed.database },
-      { provide: AuthService, useValue: new FakeAuthService() },
+      { provide: AuthService, useValue: bed.auth },
       { provide: FirebaseAuthenticationService, useValue: new FakeFirebaseAuthentication() },
       { provide: LoaderService, useValue: bed.loader },
       { provide: NotificationService, useValue: bed.notifications },
@@ -81,6 +77,3 @@ export function configurePaymentTestBed(
   });
   return { ...bed, backend: TestBed.inject(HttpTestingController) };
 }
-
-/** Lets pending promise callbacks run. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
