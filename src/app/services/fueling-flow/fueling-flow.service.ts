@@ -4,6 +4,7 @@ import { Observable, firstValueFrom, shareReplay, timeout } from 'rxjs';
 
 import { NotificationMessageType } from '../../core/enums/notification-message';
 import { PaymentPage } from '../../core/enums/payment-page';
+import { PaymentStatus } from '../../core/enums/payment-status';
 import { StorageKeys } from '../../core/enums/storage-keys';
 import { CreditCard } from '../../models/credit-card';
 import { FirebasePayment } from '../../models/firebase-payment';
@@ -25,7 +26,7 @@ import { addressHost, isGatewayAddress } from '../simplepay/gateway-address';
 import { OneClickPayment } from '../simplepay/one-click-payment';
 import { PaymentInitData } from '../simplepay/payment-init-data';
 import { PaymentId, samePayment, usablePaymentId } from './payment-id';
-import { outcomeOf } from './payment-outcome';
+import { outcomeOf, stateOf } from './payment-outcome';
 import { FollowEnd, PaymentFollower } from './payment-follower';
 import { PaymentUnderWay, paymentUnderWayOf } from './payment-under-way';
 
@@ -287,7 +288,8 @@ export class FuelingFlowService {
       return true;
     }
     // A payment that still waits for its card page gets the page again.
-    const waitsForPage = !record?.state || record.state === 'WAITING_FOR_PAYMENT';
+    const state = stateOf(record);
+    const waitsForPage = state === undefined || state === PaymentStatus.WAITING_FOR_PAYMENT;
     void this.follow(
       underWay.paymentId,
       false,
