@@ -1,6 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { StorageKeys } from '../../core/enums/storage-keys';
 import { PageURLs } from '../../pages/pages';
+import { Util } from '../../util/util';
 import { RegistrationData } from './registration-data';
 import { AuthService, startScreenRoute } from './auth.service';
 
@@ -18,6 +20,7 @@ type Used = Pick<
   | 'startScreenUrl'
   | 'login'
   | 'logout'
+  | 'storeIdToken'
 >;
 
 /** The session service as the screens and the realtime service use it; `calls` shows what they asked. */
@@ -42,6 +45,11 @@ export class FakeAuthService implements Used {
   /** What the real service emits on a change of the session, or always at a clearing. */
   emitLoggedIn(flag: boolean | null): void {
     this.loggedIn.next(flag);
+  }
+
+  /** Stored where the real service stores it. */
+  storeIdToken(idToken: string): Promise<void> {
+    return Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);
   }
 
   keepRegistration(registration: RegistrationData): void {

@@ -85,6 +85,11 @@ export class AuthService {
     this.userCreated.next(null);
   }
 
+  /** A new Firebase ID token, as after a password change: the back end checks it at the next session validation. */
+  storeIdToken(idToken: string): Promise<void> {
+    return Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);
+  }
+
   /** Hands the Firebase ID token to the back end, then validates the session; never fails. Yes once a session exists. */
   async login(idToken: string, signedInWithProvider = true): Promise<boolean> {
     try {

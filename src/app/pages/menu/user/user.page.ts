@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { askToConfirm } from '../../../components/confirm-dialog/ask-to-confirm';
-import { StorageKeys } from '../../../core/enums/storage-keys';
 import { AuthService } from '../../../services/auth/auth.service';
 import {
   Reauthentication,
@@ -94,9 +93,7 @@ export class UserPage {
       return;
     }
     try {
-      const idToken = await this.authentication.updatePassword(password);
-      // The back end checks this token at the next session validation.
-      await Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);
+      await this.authService.storeIdToken(await this.authentication.updatePassword(password));
     } catch (error) {
       Util.logError(`Password change failed: ${firebaseErrorCode(error)}`);
       void this.notificationService.addErrorMessage('label:mobile/kavex/failed_password');
