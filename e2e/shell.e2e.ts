@@ -74,11 +74,15 @@ test('realtime values reach the app after it was offline and its first reconnect
   network,
 }) => {
   // The signal comes back weak: the first connection to the database after the break drops at once.
+  // The database's client tries again as soon as the break begins (routed connections bypass the
+  // browser's network), so the first attempt after that is the one dropped, whenever it comes.
+  let opened = 0;
   let dropNext = false;
   let dropped = 0;
   await page.routeWebSocket(
     (url) => url.port === String(REALTIME_PORT),
     (socket) => {
+      opened++;
       if (!dropNext) return void socket.connectToServer();
       dropNext = false;
       dropped++;
@@ -88,9 +92,11 @@ test('realtime values reach the app after it was offline and its first reconnect
   await startSignedIn(page);
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
+  // The app connects to the database once its first screen is drawn; the break comes after that.
+  await expect.poll(() => opened).toBe(1);
+  dropNext = true;
   await network.goOffline();
   await expect(page).toHaveURL(/\/no-server$/);
-  dropNext = true;
   await network.goOnline();
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => dropped).toBe(1);

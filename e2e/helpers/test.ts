@@ -1,8 +1,11 @@
 // The `test` every road uses (import it from here, not from @playwright/test): Playwright's, with
-// the stand-in reset before each road, an accessibility scan of every screen the road reaches,
-// and the browser's network under the road's control.
+// a stand-in of the worker's own, reset before each road, an accessibility scan of every screen
+// the road reaches, and the browser's network under the road's control.
 import { expect, test as base } from '@playwright/test';
+import { resolve } from 'node:path';
 
+import { startStandin } from '../../standin/launcher';
+import { APP_URL, STACK } from '../../standin/settings';
 import { AccessibilityScan, describeViolations } from './accessibility';
 import { resetStandin } from './standin';
 
@@ -18,11 +21,30 @@ export interface Network {
 // Bytes a second, enough to throttle nothing (Chromium stalls at 1e10).
 const UNTHROTTLED = 1e9;
 
-export const test = base.extend<{
-  seededStandin: void;
-  accessibility: AccessibilityScan;
-  network: Network;
-}>({
+/** The built app that every worker's stand-in serves (`ng build --configuration standin`). */
+const BUILT_APP = resolve(__dirname, '../../dist/kavex/browser');
+
+export const test = base.extend<
+  { seededStandin: void; accessibility: AccessibilityScan; network: Network },
+  { standin: void }
+>({
+  // Each worker has a stand-in of its own, with its own ports (the stack of settings.ts: the
+  // worker's index + 1), serving the one build; the helpers reach it through settings.ts.
+  standin: [
+    async ({}, use, workerInfo) => {
+      if (STACK !== workerInfo.parallelIndex + 1) {
+        throw new Error(`Worker ${workerInfo.parallelIndex} found the settings of stack ${STACK}`);
+      }
+      const standin = await startStandin({ STANDIN_APP_DIR: BUILT_APP });
+      await use();
+      await standin.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+
+  // The worker's own stand-in serves the app.
+  baseURL: async ({}, use) => use(APP_URL),
+
   // Each road starts from the seed: no scripts, an empty request log, the seeded accounts only.
   seededStandin: [
     async ({}, use) => {

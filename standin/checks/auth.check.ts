@@ -9,11 +9,8 @@ import {
   signOut,
   type Auth,
 } from 'firebase/auth';
-import { environment } from '../../src/environments/environment';
-import { FIREBASE_PROJECT_ID } from '../settings';
+import { AUTH_URL, FIREBASE_CONFIG, FIREBASE_PROJECT_ID } from '../settings';
 import { authEmulatorReady, control, useStandin, type Running } from './harness';
-
-const AUTH_URL = environment.firebaseEmulators!.authUrl;
 
 /** A call of the Auth emulator's REST interface, as the SDK or a mail's link makes it. */
 async function emulator(call: string, body: unknown): Promise<unknown> {
@@ -40,7 +37,7 @@ describe('Auth emulator', () => {
 
   before(async () => {
     standin = await useStandin();
-    app = initializeApp(environment.firebaseConfig, 'auth-check');
+    app = initializeApp(FIREBASE_CONFIG, 'auth-check');
     auth = getAuth(app);
     connectAuthEmulator(auth, AUTH_URL, { disableWarnings: true });
   });

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { readCard } from '../gateway';
+import { STANDIN_ORIGINS } from '../settings';
 import { control, rest, sleep, useStandin, type Running } from './harness';
 
 const json = { 'content-type': 'application/json' };
@@ -336,7 +337,10 @@ describe('stand-in fueling', () => {
 
     it('serves a card form that no cache keeps', async () => {
       const { url } = await cardPage();
-      assert.match(url, /^http:\/\/127\.0\.0\.1:4300\/gateway\/pay\/[\w-]{20,}$/);
+      assert.match(
+        url,
+        new RegExp(`^${STANDIN_ORIGINS[0]!.replaceAll('.', '\\.')}/gateway/pay/[\\w-]{20,}$`),
+      );
       const page = await fetch(url);
       assert.equal(page.headers.get('cache-control'), 'no-store');
       assert.match(await page.text(), /15000 Ft/);

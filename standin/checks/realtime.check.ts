@@ -18,11 +18,8 @@ import {
   set,
   type Database,
 } from 'firebase/database';
-import { environment } from '../../src/environments/environment';
-import { FIXTURES_DIR } from '../settings';
+import { AUTH_URL, FIREBASE_CONFIG, FIXTURES_DIR, HOST, REALTIME_PORT } from '../settings';
 import { authEmulatorReady, control, sleep, useStandin, type Running } from './harness';
-
-const emulators = environment.firebaseEmulators!;
 
 /** Every value a listener has seen; next() takes them in order, waiting when none is left. */
 function watch(db: Database, path: string) {
@@ -56,9 +53,9 @@ function watch(db: Database, path: string) {
 }
 
 function connect(name: string): { app: FirebaseApp; db: Database } {
-  const app = initializeApp(environment.firebaseConfig, name);
+  const app = initializeApp(FIREBASE_CONFIG, name);
   const db = getDatabase(app);
-  connectDatabaseEmulator(db, emulators.databaseHost, emulators.databasePort);
+  connectDatabaseEmulator(db, HOST, REALTIME_PORT);
   return { app, db };
 }
 
@@ -118,8 +115,8 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
 
   it('serves a client that knows only the databaseURL, also after it reconnects', async () => {
     // Without connectDatabaseEmulator the SDK reconnects to the host the server names in its
-    // handshake; the stand-in names itself 127.0.0.1:4301.
-    const app = initializeApp(environment.firebaseConfig, 'url-only');
+    // handshake; the stand-in names itself by its own address (127.0.0.1 and its port).
+    const app = initializeApp(FIREBASE_CONFIG, 'url-only');
     apps.push(app);
     const db = getDatabase(app);
     const urls: string[] = [];
@@ -140,8 +137,10 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
       enableLogging(false);
     }
     assert.ok(urls.length >= 2, `expected two connections, saw ${JSON.stringify(urls)}`);
-    for (const url of urls)
-      assert.match(url, /^ws:\/\/127\.0\.0\.1:4301\/\.ws\?.*ns=kavex-standin/);
+    for (const url of urls) {
+      assert.ok(url.startsWith(`ws://${HOST}:${REALTIME_PORT}/.ws?`), url);
+      assert.match(url, /ns=kavex-standin/);
+    }
   });
 
   it('puts the seed back on reset', async () => {
@@ -160,14 +159,14 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
 
   it('serves listeners of a client signed in with the Auth emulator', async (t) => {
     if (!authEmulatorReady(standin, t)) return;
-    const app = initializeApp(environment.firebaseConfig, 'signed-in');
+    const app = initializeApp(FIREBASE_CONFIG, 'signed-in');
     apps.push(app);
     const auth = getAuth(app);
-    connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
+    connectAuthEmulator(auth, AUTH_URL, { disableWarnings: true });
     const credential = await signInWithEmailAndPassword(auth, 'demo@kavex.test', 'Demo1234!');
     assert.equal(credential.user.email, 'demo@kavex.test');
     const db = getDatabase(app);
-    connectDatabaseEmulator(db, emulators.databaseHost, emulators.databasePort);
+    connectDatabaseEmulator(db, HOST, REALTIME_PORT);
     const maintenance = watch(db, '/maintenance');
     await maintenance.next(() => true);
     await control('PUT', 'realtime', { path: '/maintenance', value: { active: false } });
