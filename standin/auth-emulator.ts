@@ -50,6 +50,8 @@ function childEnvironment(workDir: string): NodeJS.ProcessEnv {
     // point it at our own REST port (which answers 404) rather than at an unknown port.
     VSCODE_WEBHOOK_PORT: String(REST_PORT),
     STANDIN_PARENT_PID: String(process.pid),
+    // The caller check (auth-emulator-caller-check.cjs) reads the stand-in's settings of the stack.
+    STANDIN_STACK: String(STACK),
   };
 }
 
@@ -102,6 +104,8 @@ export class AuthEmulator {
         '--dns-result-order=ipv4first',
         '--require',
         resolve(STANDIN_DIR, 'exit-with-parent.cjs'),
+        '--require',
+        resolve(STANDIN_DIR, 'auth-emulator-caller-check.cjs'),
         firebaseCli,
         'emulators:start',
         '--only',

@@ -104,7 +104,7 @@ if (!Number.isInteger(APP_PORT) || APP_PORT <= 0 || APP_PORT > 65535)
 export const DEV_SERVER_PORT = 4200;
 
 /** 127.0.0.1 and localhost: the names a browser on this machine reaches a port by. */
-function namesOf(port: number): string[] {
+export function namesOf(port: number): string[] {
   return [`${HOST}:${port}`, `localhost:${port}`];
 }
 
@@ -117,6 +117,8 @@ export const STANDIN_ORIGINS = namesOf(REST_PORT).map((host) => `http://${host}`
 /** Host headers the REST port answers; any other is a page under a foreign name (DNS rebinding). */
 export const REST_HOSTS = namesOf(REST_PORT);
 export const REALTIME_HOSTS = namesOf(REALTIME_PORT);
+/** The Auth emulator's own pages (the links of its mails) call it from its origin. */
+export const AUTH_ORIGINS = namesOf(AUTH_PORT).map((host) => `http://${host}`);
 
 /** STANDIN_NO_AUTH=1 skips the Auth emulator for fast runs that need no sign-in. */
 export const AUTH_ENABLED = !['1', 'true', 'yes'].includes(

@@ -1,8 +1,9 @@
 // Starts the stand-in for a check file, or uses the one already running on the file's stack.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { health, startStandin, waitHealthy, type Health } from '../launcher';
-import { BASIC_AUTH_PASSWORD, BASIC_AUTH_USER, CONTROL_URL, REST_URL } from '../settings';
+import { BASIC_AUTH_PASSWORD, BASIC_AUTH_USER, CONTROL_URL, HOST, REST_URL } from '../settings';
 
 export { exited, health, spawnStandin, waitHealthy, type Health } from '../launcher';
 export { CONTROL_URL, REST_URL };
@@ -103,4 +104,25 @@ export function alive(pid: number): boolean {
   } catch {
     return false;
   }
+}
+
+/** A raw HTTP request, whose Host header fetch() would not let us choose. */
+export function rawRequest(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; upgraded: boolean }> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest({ host: HOST, port, path, headers });
+    sent.once('response', (response) => {
+      response.resume();
+      resolve({ status: response.statusCode ?? 0, upgraded: false });
+    });
+    sent.once('upgrade', (_response, socket) => {
+      socket.destroy();
+      resolve({ status: 101, upgraded: true });
+    });
+    sent.once('error', reject);
+    sent.end();
+  });
 }

@@ -8,7 +8,22 @@ import { confirmPayment, type PumpDeps } from '../pump-simulator';
 import type { Realtime } from '../realtime';
 import { REST_PORT, HOST } from '../settings';
 import type { Store } from '../state';
+import { orNull, record, wholeNumber, yesNo } from '../body-schema';
 import { call } from '../calls';
+
+const CARD_CHOICE = record({ creditCardId: wholeNumber(), chosen: yesNo() });
+
+const ONE_CLICK = record({
+  amount: wholeNumber(),
+  creditCardId: wholeNumber(),
+  paymentId: wholeNumber(),
+});
+
+/** {amount} for a single-use card, with maxAmountPerToken for one to save; a registration has the limit alone. */
+const PAYMENT_INIT = record(
+  {},
+  { optional: { amount: wholeNumber(), maxAmountPerToken: orNull(wholeNumber()) } },
+);
 
 function userOf(request: FastifyRequest): string {
   return request.standinSession!.userId;
@@ -32,23 +47,23 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
     cardsOf(fuelingOf(store), userOf(request)),
   );
 
-  app.post('/profile/choose-creditcard', signedIn, async (request, reply) => {
-    const body = (request.body ?? {}) as { creditCardId?: unknown; chosen?: unknown };
-    const cards = cardsOf(fuelingOf(store), userOf(request));
-    const card = cards.find(
-      (candidate) => String(candidate.creditCardId) === String(body.creditCardId),
-    );
-    if (!card) return reply.code(404).send({ message: 'Unknown card' });
-    if (typeof body.chosen !== 'boolean')
-      return reply.code(400).send({ message: '"chosen" must be true or false' });
-    // One card at most pays automatically.
-    for (const other of body.chosen ? cards : [card]) {
-      const chosen = other === card && body.chosen;
-      other.chosenForAutoPayAsBoolean = chosen;
-      other.chosenForAutoPay = chosen ? 'I' : 'N';
-    }
-    return {};
-  });
+  app.post(
+    '/profile/choose-creditcard',
+    call({ driver: true, body: CARD_CHOICE }),
+    async (request, reply) => {
+      const body = request.body as { creditCardId: number; chosen: boolean };
+      const cards = cardsOf(fuelingOf(store), userOf(request));
+      const card = cards.find((candidate) => candidate.creditCardId === body.creditCardId);
+      if (!card) return reply.code(404).send({ message: 'Unknown card' });
+      // One card at most pays automatically.
+      for (const other of body.chosen ? cards : [card]) {
+        const chosen = other === card && body.chosen;
+        other.chosenForAutoPayAsBoolean = chosen;
+        other.chosenForAutoPay = chosen ? 'I' : 'N';
+      }
+      return {};
+    },
+  );
 
   app.delete<{ Params: { id: string } }>(
     '/profile/deletecreditcard/:id',
@@ -62,15 +77,15 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
     },
   );
 
-  app.post('/paywithoneclick', signedIn, async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const payment = paymentOf(store, request, body['paymentId']);
+  app.post('/paywithoneclick', call({ driver: true, body: ONE_CLICK }), async (request, reply) => {
+    const body = request.body as { amount: number; creditCardId: number; paymentId: number };
+    const payment = paymentOf(store, request, body.paymentId);
     if (!payment || payment.kind !== 'fueling') return unknownPayment(reply);
     const card = cardsOf(fuelingOf(store), payment.userId).find(
-      (candidate) => String(candidate.creditCardId) === String(body['creditCardId']),
+      (candidate) => candidate.creditCardId === body.creditCardId,
     );
     if (!card) return reply.code(404).send({ message: 'Unknown card', errorCode: '43' });
-    if (Number(body['amount']) !== payment.amount)
+    if (body.amount !== payment.amount)
       return reply.code(400).send({ message: 'The amount is not the deposit', errorCode: '43' });
     if (payment.state !== 'WAITING_FOR_PAYMENT')
       return reply.code(409).send({ message: 'The payment is not open', errorCode: '43' });
@@ -98,7 +113,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
 
   app.post<{ Params: { paymentId: string; saveCard: string; registration: string } }>(
     '/simplepay/init_payment/:paymentId/:saveCard/:registration',
-    signedIn,
+    call({ driver: true, body: PAYMENT_INIT }),
     async (request, reply) => {
       const { saveCard, registration } = request.params;
       if (![saveCard, registration].every((flag) => flag === 'true' || flag === 'false'))
@@ -108,12 +123,12 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
         return unknownPayment(reply);
       if (payment.state !== 'WAITING_FOR_PAYMENT')
         return reply.code(409).send({ message: 'The payment is not open', errorCode: '43' });
-      const body = (request.body ?? {}) as { amount?: unknown; maxAmountPerToken?: unknown };
-      if (payment.kind === 'fueling' && Number(body.amount) !== payment.amount)
+      const body = request.body as { amount?: number; maxAmountPerToken?: number | null };
+      if (payment.kind === 'fueling' && body.amount !== payment.amount)
         return reply.code(400).send({ message: 'The amount is not the deposit', errorCode: '43' });
       const limit = body.maxAmountPerToken;
       if (saveCard === 'true' || payment.kind === 'registration') {
-        if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1000)
+        if (typeof limit !== 'number' || limit < 1000)
           return reply.code(400).send({
             message: 'The per-payment limit must be at least 1000 Ft',
             uiErrorMessage: 'message:error/card_limit_too_low',
