@@ -1,7 +1,7 @@
 // The fueling calls, the gateway's card page and the pump that fuels.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { readCard } from '../gateway';
+import { readCard } from '../fueling/gateway';
 import { STANDIN_ORIGINS } from '../settings';
 import { control, rest, sleep, useStandin, type Running } from './harness';
 
@@ -169,11 +169,13 @@ describe('stand-in fueling', () => {
       const headers = await signedIn();
       await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 3 });
       await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 4 });
+      // A later check of a ready pump: once it has finished, the stale one would have too.
+      await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 5 });
       assert.deepEqual(
         await until('/fuelingPointState/1101/3', (value) => value?.['state'] === 'FINISHED'),
         { state: 'FINISHED', uiErrorMessages: ['Out of order.'] },
       );
-      await sleep(100);
+      await until('/fuelingPointState/1101/5', (value) => value?.['state'] === 'FINISHED');
       assert.deepEqual(await node('/fuelingPointState/1101/4'), { state: 'IN_PROGRESS' });
     });
   });
@@ -378,6 +380,34 @@ describe('stand-in fueling', () => {
       });
       assert.equal(done!['remainingAmount'], 11370);
       assert.equal(done!['returnedAmount'], 3630);
+
+      // The driver who just fueled finds it at the top of the history.
+      const [latest, ...earlier] = (await call('GET', 'profile/fuelings', headers))
+        .body as unknown as Record<string, unknown>[];
+      const { creat, ...entry } = latest!;
+      assert.deepEqual(entry, {
+        stationName: 'Kavex Budapest, Váci út',
+        simplePayId: `SP${String(paymentId).padStart(8, '0')}`,
+        productName: 'Kavex 95',
+        liters: 20,
+        sumPrice: 11370,
+        discountRate: 25,
+        sumDiscountAmount: 500,
+      });
+      assert.match(String(creat), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+      assert.equal(earlier.length, 6);
+    });
+
+    it('keeps a fueling that never reached the pump out of the history', async () => {
+      await control('PUT', 'fueling/scenario', { outcome: 'cancel-before-fueling' });
+      const headers = await signedIn();
+      const { paymentId } = (await startFuel(headers)).body;
+      await control('POST', `fueling/payments/${paymentId}`, { state: 'SUCCESSFUL' });
+      await until(`/paymentStatus/${paymentId}`, (value) => value?.['state'] === 'CANCELLED');
+      assert.equal(
+        ((await call('GET', 'profile/fuelings', headers)).body as unknown as []).length,
+        6,
+      );
     });
 
     it('refuses a payment of another driver, and a card of another driver', async () => {

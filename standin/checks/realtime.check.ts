@@ -19,7 +19,7 @@ import {
   type Database,
 } from 'firebase/database';
 import { AUTH_URL, FIREBASE_CONFIG, FIXTURES_DIR, HOST, REALTIME_PORT } from '../settings';
-import { authEmulatorReady, control, sleep, useStandin, type Running } from './harness';
+import { authEmulatorReady, control, useStandin, type Running } from './harness';
 
 /** Every value a listener has seen; next() takes them in order, waiting when none is left. */
 function watch(db: Database, path: string) {
@@ -50,6 +50,15 @@ function watch(db: Database, path: string) {
       }
     },
   };
+}
+
+/** The client drops its connection, and connects again once it has seen itself offline. */
+async function offlineAndBack(db: Database): Promise<void> {
+  const connected = watch(db, '.info/connected');
+  goOffline(db);
+  await connected.next((value) => value === false);
+  connected.unsubscribe();
+  goOnline(db);
 }
 
 function connect(name: string): { app: FirebaseApp; db: Database } {
@@ -105,9 +114,7 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     apps.push(app);
     const flag = watch(db, '/checks/flag');
     await flag.next(() => true);
-    goOffline(db);
-    await sleep(200);
-    goOnline(db);
+    await offlineAndBack(db);
     await control('PUT', 'realtime', { path: '/checks/flag', value: 'after-reconnect' });
     assert.equal(await flag.next((value) => value === 'after-reconnect'), 'after-reconnect');
     flag.unsubscribe();
@@ -127,9 +134,7 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     try {
       const flag = watch(db, '/checks/url-only');
       await flag.next(() => true);
-      goOffline(db);
-      await sleep(200);
-      goOnline(db);
+      await offlineAndBack(db);
       await control('PUT', 'realtime', { path: '/checks/url-only', value: 'reached' });
       assert.equal(await flag.next((value) => value === 'reached'), 'reached');
       flag.unsubscribe();
@@ -179,10 +184,12 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
   it('gives get() no answer, so the app reads with listeners', async () => {
     const { app, db } = connect('get');
     apps.push(app);
-    const outcome = await Promise.race([
-      get(ref(db, '/maintenance')).then(() => 'answered'),
-      sleep(2000).then(() => 'no answer'),
-    ]);
-    assert.equal(outcome, 'no answer');
+    let answered = false;
+    void get(ref(db, '/maintenance')).then(() => (answered = true));
+    // A listener asked for after the get() has its value: the server has passed the get() over.
+    const later = watch(db, '/updateStations');
+    await later.next((value) => value !== null);
+    later.unsubscribe();
+    assert.equal(answered, false);
   });
 });

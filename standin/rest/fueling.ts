@@ -1,19 +1,11 @@
 // The fueling calls: the pump check and the start of a fueling's payment.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { RestArea } from '../areas';
 import { either, filled, record, text, wholeNumber, yesNo } from '../body-schema';
 import { call } from '../calls';
-import {
-  fuelingOf,
-  later,
-  openPayment,
-  pumpOf,
-  stationById,
-  type FuelingData,
-  type Payment,
-  type PaymentState,
-} from '../fueling-state';
-import type { Realtime } from '../realtime';
-import type { Store } from '../state';
+import { later, openPayment, pumpOf, stationById } from '../fueling/state';
+import type { FuelingData, Payment, PaymentState } from '../records';
+import { userOf } from './sessions';
 
 /** How long the back end takes to check a pump. */
 const CHECK_MS = 800;
@@ -58,17 +50,13 @@ function paymentUnderWay(fueling: FuelingData, userId: string): Payment | undefi
   return last && UNDER_WAY.includes(last.state) ? last : undefined;
 }
 
-function userOf(request: FastifyRequest): string {
-  return request.standinSession!.userId;
-}
-
-export function fuelingRoutes(app: FastifyInstance, store: Store, realtime: Realtime): void {
+export const fuelingRoutes: RestArea = (app, { store, realtime }) => {
   app.post(
     '/checkFuelingPointState',
     call({ driver: true, body: PUMP_CHECK }),
     async (request, reply) => {
       const body = request.body as { stationId: number | string; pump: number | string };
-      const fueling = fuelingOf(store);
+      const fueling = store.data.fueling;
       const station = stationById(store, body.stationId);
       const pump = station && pumpOf(station, body.pump);
       if (!station || pump === undefined)
@@ -104,7 +92,7 @@ export function fuelingRoutes(app: FastifyInstance, store: Store, realtime: Real
       return refuse(reply, 400, 'message:error/deposit_out_of_range', 'Deposit out of range');
     // One deposit at a time: a payment still waiting, or paid for a fueling not yet over, is
     // followed rather than started again. A failed one, or a fueling that has ended, allows a new one.
-    if (paymentUnderWay(fuelingOf(store), userId))
+    if (paymentUnderWay(store.data.fueling, userId))
       return refuse(reply, 409, 'message:error/payment_under_way', 'A payment is under way');
     const payment = await openPayment(
       store,
@@ -121,4 +109,4 @@ export function fuelingRoutes(app: FastifyInstance, store: Store, realtime: Real
     );
     return { paymentId: payment.id };
   });
-}
+};

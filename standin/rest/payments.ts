@@ -1,15 +1,17 @@
 // The card calls: the saved cards, one-click payment, the gateway's card page for a payment, and
 // card registration.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { cardsOf, fuelingOf, openPayment, type Payment } from '../fueling-state';
-import { GATEWAY_PAGE_PATH } from '../gateway';
-import { confirmPayment, type PumpDeps } from '../pump-simulator';
-import type { Realtime } from '../realtime';
-import { REST_PORT, HOST } from '../settings';
-import type { Store } from '../state';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RestArea } from '../areas';
 import { orNull, record, wholeNumber, yesNo } from '../body-schema';
 import { call } from '../calls';
+import { GATEWAY_PAGE_PATH } from '../fueling/gateway';
+import { confirmPayment } from '../fueling/pump-simulator';
+import { cardsOf, openPayment } from '../fueling/state';
+import type { Payment } from '../records';
+import { HOST, REST_PORT } from '../settings';
+import type { Store } from '../state';
+import { userOf } from './sessions';
 
 const CARD_CHOICE = record({ creditCardId: wholeNumber(), chosen: yesNo() });
 
@@ -25,26 +27,22 @@ const PAYMENT_INIT = record(
   { optional: { amount: wholeNumber(), maxAmountPerToken: orNull(wholeNumber()) } },
 );
 
-function userOf(request: FastifyRequest): string {
-  return request.standinSession!.userId;
-}
-
 /** The same answer for a payment that does not exist and one of another driver. */
 function unknownPayment(reply: FastifyReply) {
   return reply.code(404).send({ message: 'Unknown payment', errorCode: '43' });
 }
 
 function paymentOf(store: Store, request: FastifyRequest, id: unknown): Payment | undefined {
-  const payment = fuelingOf(store).payments.get(Number(id));
+  const payment = store.data.fueling.payments.get(Number(id));
   return payment && payment.userId === userOf(request) ? payment : undefined;
 }
 
-export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Realtime): void {
+export const paymentRoutes: RestArea = (app, deps) => {
+  const { store, realtime } = deps;
   const signedIn = call({ driver: true });
-  const deps: PumpDeps = { store, realtime };
 
   app.get('/profile/getcreditcards', signedIn, async (request) =>
-    cardsOf(fuelingOf(store), userOf(request)),
+    cardsOf(store.data.fueling, userOf(request)),
   );
 
   app.post(
@@ -52,7 +50,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
     call({ driver: true, body: CARD_CHOICE }),
     async (request, reply) => {
       const body = request.body as { creditCardId: number; chosen: boolean };
-      const cards = cardsOf(fuelingOf(store), userOf(request));
+      const cards = cardsOf(store.data.fueling, userOf(request));
       const card = cards.find((candidate) => candidate.creditCardId === body.creditCardId);
       if (!card) return reply.code(404).send({ message: 'Unknown card' });
       // One card at most pays automatically.
@@ -69,7 +67,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
     '/profile/deletecreditcard/:id',
     signedIn,
     async (request, reply) => {
-      const cards = cardsOf(fuelingOf(store), userOf(request));
+      const cards = cardsOf(store.data.fueling, userOf(request));
       const index = cards.findIndex((card) => String(card.creditCardId) === request.params.id);
       if (index < 0) return reply.code(404).send({ message: 'Unknown card' });
       cards.splice(index, 1);
@@ -81,7 +79,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
     const body = request.body as { amount: number; creditCardId: number; paymentId: number };
     const payment = paymentOf(store, request, body.paymentId);
     if (!payment || payment.kind !== 'fueling') return unknownPayment(reply);
-    const card = cardsOf(fuelingOf(store), payment.userId).find(
+    const card = cardsOf(store.data.fueling, payment.userId).find(
       (candidate) => candidate.creditCardId === body.creditCardId,
     );
     if (!card) return reply.code(404).send({ message: 'Unknown card', errorCode: '43' });
@@ -143,4 +141,4 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
       };
     },
   );
-}
+};

@@ -1,19 +1,11 @@
 // Control calls of the fueling: what the pumps and the next fuelings do, how fast the clock runs,
 // the payments as they stand, and forcing a payment into any state.
-import type { FastifyInstance } from 'fastify';
-import { either, filled, oneOf, positiveNumber, record, text, wholeNumber } from './body-schema';
-import { call } from './calls';
-import {
-  OUTCOMES,
-  PAYMENT_STATES,
-  fuelingOf,
-  stationById,
-  writePayment,
-  type PaymentState,
-  type PumpBehaviour,
-  type Scenario,
-} from './fueling-state';
-import { endPayment, paid, stopSimulation, type PumpDeps } from './pump-simulator';
+import type { ControlArea } from '../areas';
+import { either, filled, oneOf, positiveNumber, record, text, wholeNumber } from '../body-schema';
+import { call } from '../calls';
+import { endPayment, paid, stopSimulation } from '../fueling/pump-simulator';
+import { OUTCOMES, PAYMENT_STATES, stationById, writePayment } from '../fueling/state';
+import type { PaymentState, PumpBehaviour, Scenario } from '../records';
 
 const PUMP_MODES: readonly PumpBehaviour['mode'][] = ['ready', 'refused', 'stale'];
 const ENDS: readonly PaymentState[] = [
@@ -47,9 +39,9 @@ const FORCED_STATE = record(
   { optional: { uiErrorMessage: text(500) }, otherFields: 'refused' },
 );
 
-export function fuelingControlRoutes(control: FastifyInstance, deps: PumpDeps): void {
+export const fuelingControlRoutes: ControlArea = (control, deps) => {
   control.get('/fueling', async () => {
-    const fueling = fuelingOf(deps.store);
+    const fueling = deps.store.data.fueling;
     return {
       scenario: fueling.scenario,
       pumps: Object.fromEntries(fueling.pumps),
@@ -78,7 +70,7 @@ export function fuelingControlRoutes(control: FastifyInstance, deps: PumpDeps): 
         ok: false,
         message: `"pump" must be one of ${station.fuelingPoints.join(', ')}`,
       });
-    fuelingOf(deps.store).pumps.set(`${station.id}/${body.pump}`, {
+    deps.store.data.fueling.pumps.set(`${station.id}/${body.pump}`, {
       mode: body.mode,
       ...(body.message ? { message: body.message } : {}),
     });
@@ -87,7 +79,7 @@ export function fuelingControlRoutes(control: FastifyInstance, deps: PumpDeps): 
 
   /** How the next fuelings go, and how fast; fields left out keep their value. */
   control.put('/fueling/scenario', call({ body: SCENARIO }), async (request) => {
-    const fueling = fuelingOf(deps.store);
+    const fueling = deps.store.data.fueling;
     fueling.scenario = { ...fueling.scenario, ...(request.body as Partial<Scenario>) };
     return { ok: true, scenario: fueling.scenario };
   });
@@ -100,7 +92,7 @@ export function fuelingControlRoutes(control: FastifyInstance, deps: PumpDeps): 
     '/fueling/payments/:id',
     call({ body: FORCED_STATE }),
     async (request, reply) => {
-      const payment = fuelingOf(deps.store).payments.get(Number(request.params.id));
+      const payment = deps.store.data.fueling.payments.get(Number(request.params.id));
       if (!payment) return reply.code(404).send({ ok: false, message: 'No such payment' });
       const { state, uiErrorMessage: message } = request.body as {
         state: PaymentState;
@@ -122,4 +114,4 @@ export function fuelingControlRoutes(control: FastifyInstance, deps: PumpDeps): 
       return { ok: true, record: payment.record };
     },
   );
-}
+};
