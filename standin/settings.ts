@@ -28,7 +28,7 @@ function fail(message: string): never {
   throw new Error(`Stand-in settings: ${message}`);
 }
 
-/** The number of stacks that fit below the Auth emulator's highest port. */
+/** Every stack stays below the system's ephemeral ports (32768 and up): 9099 + 200 × 100. */
 const MAX_STACK = 200;
 const STACK_STEP = 100;
 
