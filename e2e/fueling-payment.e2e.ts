@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { storedRecord } from './helpers/app';
+import { storedRecord, toast } from './helpers/app';
 import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
 import {
   START_FUEL,
@@ -21,7 +21,6 @@ test.beforeEach(async () => {
   await setFuelingScenario({ speed: 10 });
 });
 
-const toast = (page: Page) => page.locator('ion-toast');
 const waitingModal = (page: Page) => page.locator('[data-test=simplepay-progress]');
 
 /** The body of each payment call the app made, in order. */

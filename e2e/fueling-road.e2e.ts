@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { storedRecord } from './helpers/app';
+import { onScreen, storedRecord, toast } from './helpers/app';
 import { startSignedIn } from './helpers/auth';
 import {
   STATION,
@@ -24,23 +24,19 @@ test.beforeEach(async () => {
   await setFuelingScenario({ speed: 10 });
 });
 
-const toast = (page: Page) => page.locator('ion-toast');
-const inView = (page: Page, test: string) =>
-  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=${test}]`);
-
 /** From the map's station list to the station page of its first station, the nearest. */
 async function openStationPage(page: Page): Promise<void> {
   await startSignedIn(page);
   await page.goto('/auto-fueling');
-  await inView(page, 'map-list').click();
+  await (await onScreen(page, 'map-list')).click();
   await page.locator('[data-test=station-row-select]').first().click();
   await expect(page).toHaveURL(/\/station$/);
-  await expect(inView(page, 'station-name')).toHaveText(STATION.name);
+  await expect(await onScreen(page, 'station-name')).toHaveText(STATION.name);
 }
 
 /** START, then the stand-in camera's dialog reads what the driver picks or types. */
 async function startAndScan(page: Page, scan: { pump: number } | { text: string }): Promise<void> {
-  await inView(page, 'station-start').click();
+  await (await onScreen(page, 'station-start')).click();
   await expect(page).toHaveURL(/\/qr-code$/);
   if ('pump' in scan) {
     await page.locator(`[data-test=standin-qr-pump-${scan.pump}]`).click();
@@ -58,14 +54,14 @@ test('the whole road with the automatic-payment card: START, the QR code, the pu
   page,
 }) => {
   await openStationPage(page);
-  await expect(inView(page, 'station-card')).toHaveText('4242');
-  await inView(page, 'station-deposit').locator('input').fill('12000');
+  await expect(await onScreen(page, 'station-card')).toHaveText('4242');
+  await (await onScreen(page, 'station-deposit')).locator('input').fill('12000');
   await startAndScan(page, { pump: 2 });
   await expect(page).toHaveURL(/\/fueling$/);
-  await expect(inView(page, 'fueling-station')).toHaveText(STATION.name);
-  await expect(inView(page, 'fueling-running')).toBeVisible();
+  await expect(await onScreen(page, 'fueling-station')).toHaveText(STATION.name);
+  await expect(await onScreen(page, 'fueling-running')).toBeVisible();
   await expect(page).toHaveURL(/\/fueling-summary$/);
-  await expect(inView(page, 'summary-close')).toBeVisible();
+  await expect(await onScreen(page, 'summary-close')).toBeVisible();
 
   const [payment] = await payments();
   expect(await storedRecord(page, 'kavex-start-fuel')).toBe(
@@ -86,8 +82,15 @@ test('the whole road with the automatic-payment card: START, the QR code, the pu
     'paywithoneclick',
   ]);
   expect(payment).toMatchObject({ amount: 12000, state: 'COMPLETED' });
-  await inView(page, 'summary-close').click();
+  await (await onScreen(page, 'summary-close')).click();
   await expect(page).toHaveURL(/\/auto-fueling$/);
+
+  // The fueling heads the driver's history at once.
+  await (await onScreen(page, 'tab-menu')).click();
+  await (await onScreen(page, 'account-tab-fuelings')).click();
+  const latest = (await onScreen(page, 'my-fueling-entry')).first();
+  await expect(latest).toContainText(STATION.name);
+  await expect(latest).toContainText(String(payment.record['simplePayId']));
 });
 
 test.describe('the QR code', () => {
@@ -115,7 +118,7 @@ test.describe('the QR code', () => {
       await openStationPage(page);
       await startAndScan(page, { text });
       await expect(toast(page)).toContainText(message);
-      await expect(inView(page, 'qr-buttons')).toBeVisible();
+      await expect(await onScreen(page, 'qr-buttons')).toBeVisible();
       expect(await checks()).toEqual([]);
     });
   }
@@ -133,7 +136,7 @@ test.describe('the QR code', () => {
     await setCameraPermission(page, 'denied');
     await openStationPage(page);
     const settings = context.waitForEvent('page');
-    await inView(page, 'station-start').click();
+    await (await onScreen(page, 'station-start')).click();
     await expect((await settings).locator('[data-test=phone-app-settings]')).toBeVisible();
     await expect(page).toHaveURL(/\/qr-code\/manual-select-station$/);
   });
@@ -143,13 +146,13 @@ test('the manual choice preselects the station the driver stands at, and its fir
   page,
 }) => {
   await openStationPage(page);
-  await inView(page, 'station-start').click();
+  await (await onScreen(page, 'station-start')).click();
   await page.locator('[data-test=standin-qr-cancel]').click();
-  await inView(page, 'qr-manual').click();
+  await (await onScreen(page, 'qr-manual')).click();
   await expect(page).toHaveURL(/\/qr-code\/manual-select-station$/);
-  await expect(inView(page, 'manual-station')).toHaveText(STATION.name);
-  await inView(page, 'manual-pump-4').click();
-  await inView(page, 'manual-next').click();
+  await expect(await onScreen(page, 'manual-station')).toHaveText(STATION.name);
+  await (await onScreen(page, 'manual-pump-4')).click();
+  await (await onScreen(page, 'manual-next')).click();
   await expect(page).toHaveURL(/\/fueling$/);
   expect(await checks()).toEqual([{ stationId: STATION.id, pump: 4 }]);
 });
@@ -160,7 +163,7 @@ test.describe('the pump check', () => {
     await openStationPage(page);
     await startAndScan(page, { pump: 2 });
     await expect(toast(page)).toContainText('Pump 2 is out of order.');
-    await expect(inView(page, 'qr-buttons')).toBeVisible();
+    await expect(await onScreen(page, 'qr-buttons')).toBeVisible();
     expect(await payments()).toEqual([]);
   });
 
@@ -175,7 +178,7 @@ test.describe('the pump check', () => {
     await page.clock.fastForward(60_000);
     await expect(toast(page)).toContainText('The pump could not be checked');
     await expect(page.locator('app-full-page-loader')).toHaveCount(0);
-    await inView(page, 'qr-manual').click();
+    await (await onScreen(page, 'qr-manual')).click();
     await expect(page).toHaveURL(/\/qr-code\/manual-select-station$/);
   });
 });
@@ -184,11 +187,11 @@ test('without an automatic-payment card the pump check leads to the payment choi
   page,
 }) => {
   await openStationPage(page);
-  await inView(page, 'station-card-payment').click();
+  await (await onScreen(page, 'station-card-payment')).click();
   await page.locator('[data-test=payment-info-card-auto]').first().click();
   await page.locator('[data-test=payment-info-save]').click();
-  await expect(inView(page, 'station-card')).toHaveText('???');
+  await expect(await onScreen(page, 'station-card')).toHaveText('???');
   await startAndScan(page, { pump: 1 });
   await expect(page).toHaveURL(/\/start-fueling-payment$/);
-  await expect(inView(page, 'payment-choice-deposit')).toHaveText('15000 Ft');
+  await expect(await onScreen(page, 'payment-choice-deposit')).toHaveText('15000 Ft');
 });

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { seedStorage } from './helpers/app';
+import { onScreen, seedStorage } from './helpers/app';
 import { NOTICE_ACCEPTED, startSignedIn } from './helpers/auth';
 import { contrastInBand } from './helpers/contrast';
 import { STATION, openWithSession, setFuelingScenario } from './helpers/fueling';
@@ -15,9 +13,6 @@ const WORD_MARK = { top: 0.54, bottom: 0.74 };
 const LEAST_CONTRAST = 3;
 /** A line of text, top to bottom. */
 const WHOLE = { top: 0, bottom: 1 };
-
-const shown = (page: Page, name: string) =>
-  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=${name}]`);
 
 for (const locale of ['en-GB', 'hu-HU']) {
   test.describe(`a phone in ${locale}`, () => {
@@ -67,12 +62,14 @@ test.describe('the fueling road on a phone', () => {
       test('the station page’s buttons keep their labels within their column', async ({ page }) => {
         await startSignedIn(page);
         await page.goto('/auto-fueling');
-        await shown(page, 'map-list').click();
+        await (await onScreen(page, 'map-list')).click();
         await page.locator('[data-test=station-row-select]').first().click();
-        await expect(shown(page, 'station-name')).toHaveText(STATION.name);
+        await expect(await onScreen(page, 'station-name')).toHaveText(STATION.name);
         for (const button of ['station-card-payment', 'station-navigate', 'station-information']) {
-          await expect(shown(page, button)).toHaveText(/^(?!label:)/);
-          const room = await shown(page, button).evaluate((element) => ({
+          await expect(await onScreen(page, button)).toHaveText(/^(?!label:)/);
+          const room = await (
+            await onScreen(page, button)
+          ).evaluate((element) => ({
             overhang:
               element.getBoundingClientRect().right -
               element.parentElement!.getBoundingClientRect().right,
@@ -89,8 +86,10 @@ test.describe('the fueling road on a phone', () => {
     await setFuelingScenario({ speed: 1, litres: 40 });
     await openWithSession(page, '/start-fueling-payment');
     await page.locator('[data-test=payment-choice-card]').first().click();
-    await expect(shown(page, 'fueling-running')).toBeVisible();
-    const title = shown(page, 'fueling-start-time').locator('xpath=preceding-sibling::dt');
+    await expect(await onScreen(page, 'fueling-running')).toBeVisible();
+    const title = (await onScreen(page, 'fueling-start-time')).locator(
+      'xpath=preceding-sibling::dt',
+    );
     await expect(title).toHaveText(/^(?!label:)/);
     expect(await contrastInBand(page, title, WHOLE)).toBeGreaterThanOrEqual(LEAST_CONTRAST);
   });
@@ -100,7 +99,7 @@ test.describe('the fueling road on a phone', () => {
     await openWithSession(page, '/start-fueling-payment');
     await page.locator('[data-test=payment-choice-card]').first().click();
     await expect(page).toHaveURL(/\/fueling-summary$/);
-    const heading = shown(page, 'summary-rows').locator('xpath=preceding-sibling::h1');
+    const heading = (await onScreen(page, 'summary-rows')).locator('xpath=preceding-sibling::h1');
     await expect(heading).toHaveText(/^(?!label:)/);
     expect(await contrastInBand(page, heading, WHOLE)).toBeGreaterThanOrEqual(LEAST_CONTRAST);
   });

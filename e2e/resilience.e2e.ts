@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { StorageKeys } from '../src/app/core/enums/storage-keys';
-import { maintenanceWindowAroundNow, seedStorage, storedRecord } from './helpers/app';
+import { maintenanceWindowAroundNow, onScreen, seedStorage, storedRecord } from './helpers/app';
 import { DEMO_DRIVER, NOTICE_ACCEPTED, signInWithEmail, startSignedIn } from './helpers/auth';
 import {
   loggedRequests,
@@ -177,10 +177,7 @@ test.describe('a sign-out', () => {
   test('by another phone closes an open help screen', async ({ page }) => {
     await startSignedIn(page);
     await page.goto('/auto-fueling');
-    const help = page.locator(
-      'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=header-help]',
-    );
-    await help.click();
+    await (await onScreen(page, 'header-help')).click();
     await expect(page.locator('ion-modal app-help-menu')).toBeVisible();
     await takeOverSession(DEMO_DRIVER.email);
     await expect(page).toHaveURL(/\/login$/);

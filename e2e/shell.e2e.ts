@@ -1,5 +1,5 @@
 import { REALTIME_PORT } from '../standin/settings';
-import { shownPage, storedRecord, waitForStoredRecord } from './helpers/app';
+import { openAboutScreen, shownPage, storedRecord, waitForStoredRecord } from './helpers/app';
 import { startSignedIn } from './helpers/auth';
 import { loggedRequests, setRealtime } from './helpers/standin';
 import { expect, test } from './helpers/test';
@@ -74,13 +74,16 @@ test('realtime values reach the app after it was offline and its first reconnect
   network,
 }) => {
   // The signal comes back weak: the first connection to the database after the break drops at once.
+  // The database's client tries again as soon as the break begins (routed connections bypass the
+  // browser's network), so the first attempt after that is the one dropped, whenever it comes.
+  let opened = 0;
   let dropNext = false;
   let dropped = 0;
-  let connected = 0;
   await page.routeWebSocket(
     (url) => url.port === String(REALTIME_PORT),
     (socket) => {
-      if (!dropNext) return void (socket.connectToServer(), connected++);
+      opened++;
+      if (!dropNext) return void socket.connectToServer();
       dropNext = false;
       dropped++;
       void socket.close();
@@ -89,11 +92,11 @@ test('realtime values reach the app after it was offline and its first reconnect
   await startSignedIn(page);
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
-  // The home screen can be drawn before the app has reached the database for the first time.
-  await expect.poll(() => connected).toBeGreaterThan(0);
+  // The app connects to the database once its first screen is drawn; the break comes after that.
+  await expect.poll(() => opened).toBe(1);
+  dropNext = true;
   await network.goOffline();
   await expect(page).toHaveURL(/\/no-server$/);
-  dropNext = true;
   await network.goOnline();
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => dropped).toBe(1);
@@ -106,6 +109,40 @@ test('realtime values reach the app after it was offline and its first reconnect
   const second = { start: '2026.06.01 09:00', stop: '2026.06.01 10:00' };
   await setRealtime('/maintenance', second);
   await waitForStoredRecord(page, 'kavex-maintenance', JSON.stringify(second));
+});
+
+test('a window the app opens goes offline and back with the phone, and its closing leaves the app online', async ({
+  page,
+  context,
+  network,
+}) => {
+  await startSignedIn(page);
+  await page.goto('/home');
+  const opened = context.waitForEvent('page');
+  await (await openAboutScreen(page)).locator('[data-test=info-maker]').click();
+  const window = await opened;
+  await window.waitForLoadState();
+  const reaches = () =>
+    window.evaluate(() =>
+      fetch(location.href, { cache: 'no-store' }).then(
+        () => true,
+        () => false,
+      ),
+    );
+  expect(await reaches()).toBe(true);
+  await network.goOffline();
+  await expect(page).toHaveURL(/\/no-server$/);
+  expect(await reaches()).toBe(false);
+  await network.goOnline();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await reaches()).toBe(true);
+  await window.close();
+  // A later change of the app's own: the realtime value reaches it, and it is on the home screen.
+  const update = { updateTime: '2026-02-01T06:00:00' };
+  await setRealtime('/updateStations', update);
+  await waitForStoredRecord(page, 'kavex-station-update-time', JSON.stringify(update));
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
 });
 
 test('the empty path leads to the home screen', async ({ page }) => {

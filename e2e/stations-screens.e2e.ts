@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { pressBackButton, storedRecord, waitForStoredRecord } from './helpers/app';
+import {
+  onScreen,
+  pageInView,
+  pressBackButton,
+  storedRecord,
+  waitForStoredRecord,
+} from './helpers/app';
 import { startSignedIn } from './helpers/auth';
 import { setDriverSession, setSuspendedFunctions } from './helpers/standin';
 import {
@@ -44,9 +50,6 @@ test.use({
   viewport: { width: 390, height: 844 },
 });
 
-const shown = (page: Page, selector: string) =>
-  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`);
-
 /** Chooses a station on the map, then opens its information as the station page's button does. */
 async function openInformation(page: Page, chosen: StationRecord): Promise<void> {
   await replaceStations([WEEK_STATION, AFTER_CLOSING]);
@@ -54,7 +57,7 @@ async function openInformation(page: Page, chosen: StationRecord): Promise<void>
   await page.goto('/auto-fueling');
   await pinOf(page, chosen.id).click();
   await expect(page).toHaveURL(/\/station$/);
-  await expect(shown(page, 'app-header')).toHaveCount(1);
+  await expect((await pageInView(page)).locator('app-header')).toHaveCount(1);
   // In the app's own history, without a reload that would forget the choice.
   await page.evaluate(() => {
     history.pushState(null, '', '/station/station-information');
@@ -65,9 +68,7 @@ async function openInformation(page: Page, chosen: StationRecord): Promise<void>
 
 /** Waits for the page transition to end with the page of `tag` the only one shown. */
 async function inView(page: Page, tag: string): Promise<void> {
-  const pages = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(pages).toHaveCount(1);
-  await expect(pages).toHaveJSProperty('tagName', tag.toUpperCase());
+  await expect(await pageInView(page)).toHaveJSProperty('tagName', tag.toUpperCase());
 }
 
 test.describe('the station information screen', () => {
@@ -75,7 +76,7 @@ test.describe('the station information screen', () => {
     page,
   }) => {
     await openInformation(page, WEEK_STATION);
-    const days = shown(page, '[data-test=info-day]');
+    const days = await onScreen(page, 'info-day');
     await expect(days).toHaveText([
       'Monday06:00-22:00',
       'Tuesday6:30-22:00',
@@ -85,7 +86,7 @@ test.describe('the station information screen', () => {
       'Saturday07:00-14:00',
       'Sunday',
     ]);
-    const icons = shown(page, '[data-test=info-services] img');
+    const icons = (await onScreen(page, 'info-services')).locator('img');
     await expect(icons).toHaveCount(3);
     expect(
       await icons.evaluateAll((images) =>
@@ -93,11 +94,11 @@ test.describe('the station information screen', () => {
       ),
     ).toEqual(['top_diesel.webp', 'petrol_ad.png', 'despar.png']);
     // Pumps, and automatic fueling not suspended.
-    await expect(shown(page, '[data-test=info-autofuel]')).toHaveText(
+    await expect(await onScreen(page, 'info-autofuel')).toHaveText(
       'Self-service fueling works here even while the station is closed.',
     );
-    await expect(shown(page, '[data-test=header-help]')).toBeVisible();
-    await expect(shown(page, '[data-test=header-report]')).toHaveCount(0);
+    await expect(await onScreen(page, 'header-help')).toBeVisible();
+    await expect(await onScreen(page, 'header-report')).toHaveCount(0);
   });
 
   test('hides the line while automatic fueling is suspended, unless the station works after closing', async ({
@@ -105,19 +106,19 @@ test.describe('the station information screen', () => {
   }) => {
     await setSuspendedFunctions({ autofuel: true });
     await openInformation(page, WEEK_STATION);
-    await expect(shown(page, '[data-test=info-week]')).toBeVisible();
-    await expect(shown(page, '[data-test=info-autofuel]')).toHaveCount(0);
+    await expect(await onScreen(page, 'info-week')).toBeVisible();
+    await expect(await onScreen(page, 'info-autofuel')).toHaveCount(0);
 
     await page.goto('about:blank');
     await openInformation(page, AFTER_CLOSING);
-    await expect(shown(page, '[data-test=info-autofuel]')).toBeVisible();
+    await expect(await onScreen(page, 'info-autofuel')).toBeVisible();
   });
 
   test('its button leads to the station page, its back arrow back in the history', async ({
     page,
   }) => {
     await openInformation(page, WEEK_STATION);
-    await shown(page, '[data-test=info-back]').click();
+    await (await onScreen(page, 'info-back')).click();
     await expect(page).toHaveURL(/\/station$/);
 
     await inView(page, 'app-station');
@@ -126,7 +127,7 @@ test.describe('the station information screen', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await inView(page, 'app-station-information');
-    await shown(page, '[data-test=header-back]').click();
+    await (await onScreen(page, 'header-back')).click();
     await expect(page).toHaveURL(/\/station$/);
   });
 });
@@ -193,12 +194,12 @@ test.describe('the home screen', () => {
     await startSignedIn(page, SEEN_UPDATE);
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Fueling' })).toBeVisible();
-    await expect(shown(page, '[data-test=header-report]')).toBeVisible();
-    await expect(shown(page, '[data-test=header-help]')).toHaveCount(0);
-    await expect(shown(page, '[data-test=header-back]')).toHaveCount(0);
+    await expect(await onScreen(page, 'header-report')).toBeVisible();
+    await expect(await onScreen(page, 'header-help')).toHaveCount(0);
+    await expect(await onScreen(page, 'header-back')).toHaveCount(0);
     expect(await storedRecord(page, 'kavex-last-page')).toBe('{"page":"HOME"}');
 
-    await shown(page, '[data-test=home-auto]').click();
+    await (await onScreen(page, 'home-auto')).click();
     await expect(page).toHaveURL(/\/auto-fueling$/);
     await waitForStoredRecord(page, 'kavex-last-page', '{"page":"STATIONS"}');
     await pressBackButton(page);
@@ -214,7 +215,7 @@ test.describe('the home screen', () => {
   }) => {
     await startSignedIn(page, SEEN_UPDATE);
     await page.goto('/home');
-    await shown(page, '[data-test=home-discount]').click();
+    await (await onScreen(page, 'home-discount')).click();
     await expect(page).toHaveURL(/\/discount-code$/);
     await pressBackButton(page);
     await expect(page.locator('app-confirm-dialog')).toContainText(

@@ -2,15 +2,20 @@
 // It runs offline (no Java for auth); the environment below keeps the CLI from calling home.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import type { AuthAccount } from './fixtures';
 import {
+  AUTH_HUB_PORT,
+  AUTH_LOGGING_PORT,
+  AUTH_PORT,
   AUTH_URL,
-  FIREBASE_CONFIG_FILE,
+  FIREBASE_JSON,
   FIREBASE_PROJECT_ID,
+  HOST,
   REST_PORT,
+  STACK,
   STANDIN_DIR,
   VERBOSE,
 } from './settings';
@@ -45,6 +50,22 @@ function childEnvironment(workDir: string): NodeJS.ProcessEnv {
     // point it at our own REST port (which answers 404) rather than at an unknown port.
     VSCODE_WEBHOOK_PORT: String(REST_PORT),
     STANDIN_PARENT_PID: String(process.pid),
+    // The caller check (auth-emulator-caller-check.cjs) reads the stand-in's settings of the stack.
+    STANDIN_STACK: String(STACK),
+  };
+}
+
+/** firebase.json with the ports of this stack. */
+function emulatorConfig(): object {
+  const at = (port: number) => ({ host: HOST, port });
+  return {
+    ...FIREBASE_JSON,
+    emulators: {
+      ...FIREBASE_JSON.emulators,
+      auth: at(AUTH_PORT),
+      hub: at(AUTH_HUB_PORT),
+      logging: at(AUTH_LOGGING_PORT),
+    },
   };
 }
 
@@ -67,8 +88,11 @@ export class AuthEmulator {
 
   async start(): Promise<void> {
     const started = Date.now();
-    const workDir = resolve(tmpdir(), 'kavex-standin-auth');
+    // One folder per stack, so that stand-ins side by side keep their own settings and log.
+    const workDir = resolve(tmpdir(), `kavex-standin-auth-${STACK}`);
     mkdirSync(workDir, { recursive: true });
+    const configFile = resolve(workDir, 'firebase.json');
+    writeFileSync(configFile, JSON.stringify(emulatorConfig()));
     const firebaseCli = resolve(
       dirname(require.resolve('firebase-tools/package.json')),
       'lib/bin/firebase.js',
@@ -79,7 +103,9 @@ export class AuthEmulator {
         // Prefer 127.0.0.1 where the CLI says "localhost".
         '--dns-result-order=ipv4first',
         '--require',
-        resolve(STANDIN_DIR, 'auth-emulator-guard.cjs'),
+        resolve(STANDIN_DIR, 'exit-with-parent.cjs'),
+        '--require',
+        resolve(STANDIN_DIR, 'auth-emulator-caller-check.cjs'),
         firebaseCli,
         'emulators:start',
         '--only',
@@ -87,7 +113,7 @@ export class AuthEmulator {
         '--project',
         FIREBASE_PROJECT_ID,
         '--config',
-        FIREBASE_CONFIG_FILE,
+        configFile,
         '--non-interactive',
       ],
       {

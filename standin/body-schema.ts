@@ -20,6 +20,13 @@ export const yesNo = () => ({ type: 'boolean' });
 
 export const wholeNumber = (minimum = 0) => ({ type: 'integer', minimum });
 
+/** A number above 0, at most `max`. */
+export const positiveNumber = (max: number) => ({
+  type: 'number',
+  exclusiveMinimum: 0,
+  maximum: max,
+});
+
 /** One of the given texts. */
 export const oneOf = (...values: readonly string[]) => ({ type: 'string', enum: values });
 

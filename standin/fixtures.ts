@@ -1,8 +1,7 @@
 // Reads the seed data in fixtures/. Read once at start; every reset starts again from a copy.
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Driver } from './rest/drivers';
-import type { StationRecord } from './rest/stations';
+import type { Driver, FuelProduct, SavedCard, StationRecord } from './records';
 import { FIXTURES_DIR } from './settings';
 
 export type Dictionary = Record<string, string>;
@@ -27,6 +26,12 @@ export interface ProfileSeed {
   billingAddresses: Record<string, Record<string, unknown>[]>;
 }
 
+export interface FuelingSeed {
+  /** User id → the driver's saved cards. */
+  creditCards: Record<string, SavedCard[]>;
+  product: FuelProduct;
+}
+
 export interface Seed {
   /** The chain's drivers, linked to Auth emulator users. */
   drivers: Driver[];
@@ -41,6 +46,7 @@ export interface Seed {
   /** User id → the driver's past fuelings, newest first. */
   fuelings: Record<string, Record<string, unknown>[]>;
   stations: StationRecord[];
+  fueling: FuelingSeed;
 }
 
 function readJson<T>(...path: string[]): T {
@@ -85,6 +91,7 @@ export function loadSeed(): Seed {
     profiles: readJson<ProfileSeed>('profile.json'),
     fuelings: readJson<Seed['fuelings']>('fuelings.json'),
     stations: readJson<StationRecord[]>('stations.json'),
+    fueling: readJson<FuelingSeed>('fueling.json'),
   };
 }
 

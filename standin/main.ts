@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { startAppServer } from './app-server';
 import { AuthEmulator } from './auth-emulator';
-import type { AuthStatus } from './control';
+import type { AuthStatus } from './areas';
 import { loadSeed } from './fixtures';
 import { Realtime } from './realtime';
 import { RequestLog } from './request-log';

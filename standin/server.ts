@@ -1,9 +1,10 @@
 // The HTTP server on the REST port: CORS, the chain's REST interface and the control interface.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { controlPlugin, type ControlDeps } from './control';
+import type { ControlDeps } from './areas';
+import { controlPlugin } from './control';
 import { refuseForeignCallers } from './request-origin';
-import { gatewayRoutes } from './gateway';
+import { gatewayRoutes } from './fueling/gateway';
 import { phoneSettingsRoutes } from './phone-settings';
 import { restPlugin } from './rest';
 import { imageRoutes } from './rest/images';

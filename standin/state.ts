@@ -1,17 +1,31 @@
-// The REST side's in-memory data. Handlers change it freely; reset puts the seed back.
-import type { CountryNames, Dictionary, Seed } from './fixtures';
-import { freshAccountData, type AccountData } from './rest/account-data';
-import type { Driver } from './rest/drivers';
-import type { ErrorReport } from './rest/error-reports';
-import type { BillingRecord } from './rest/profile';
-import type { StationRecord } from './rest/stations';
+// The back end's in-memory data. Handlers change it freely; reset puts the seed back.
+import type { CountryNames, Dictionary, FuelingSeed, Seed } from './fixtures';
+import type {
+  AccountData,
+  BillingRecord,
+  Driver,
+  ErrorReport,
+  FuelingData,
+  Scenario,
+  Session,
+  StationRecord,
+} from './records';
 
-export interface Session {
-  session: string;
-  userId: string;
-  createdAt: string;
-  /** The device that asked for it; a device keeps its session. */
-  deviceId?: string;
+/** How the fuelings go until a control call says otherwise: paid, 20 litres, in real time. */
+const DEFAULT_SCENARIO: Scenario = { outcome: 'finish', litres: 20, speed: 1 };
+
+/** The seed's saved cards, no payments, the default scenario. */
+function freshFuelingData(seed: FuelingSeed): FuelingData {
+  const fresh = structuredClone(seed);
+  return {
+    cards: new Map(Object.entries(fresh.creditCards)),
+    product: fresh.product,
+    payments: new Map(),
+    nextPaymentId: 5001,
+    nextCardId: 9101,
+    pumps: new Map(),
+    scenario: { ...DEFAULT_SCENARIO },
+  };
 }
 
 export interface Data {
@@ -31,6 +45,8 @@ export interface Data {
   account: AccountData;
   /** The chain's stations, in no particular order. */
   stations: StationRecord[];
+  /** Saved cards, payments, pump behaviours and the scenario of the next fuelings. */
+  fueling: FuelingData;
   /** Set by a control call: the session check refuses ID tokens issued longer ago. */
   idTokenMaxAgeSeconds?: number;
 }
@@ -58,8 +74,13 @@ export class Store {
       ),
       gameParticipation: new Map(),
       errorReports: [],
-      account: freshAccountData(this.seed),
+      account: {
+        marketingApproved: new Map(),
+        fuelings: new Map(Object.entries(structuredClone(this.seed.fuelings))),
+        discountCodes: new Map(),
+      },
       stations: structuredClone(this.seed.stations),
+      fueling: freshFuelingData(this.seed.fueling),
     };
   }
 }

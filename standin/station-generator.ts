@@ -1,6 +1,6 @@
 // Station records as the chain's back end describes them, made up in bulk around a point for
 // demos, load tests and the benchmark. The same seed always gives the same stations.
-import type { StationRecord } from './rest/stations';
+import type { StationRecord } from './records';
 
 const COVERS = [
   'station-cover-day.png',

@@ -22,10 +22,8 @@ export async function setFuelings(email: string, fuelings: unknown[]): Promise<v
   await control('PUT', 'fuelings', { email, fuelings });
 }
 
-/** A control of the page in view, by its data-test name. */
-export async function onScreen(page: Page, name: string): Promise<Locator> {
-  return (await pageInView(page)).locator(`[data-test=${name}]`);
-}
+// The account roads take it from here as well.
+export { onScreen } from './app';
 
 /**
  * Starts the app at `path`, signed in as after an earlier run: the ID token and the session record

@@ -59,11 +59,23 @@ export function maintenanceWindowAroundNow(): { start: string; stop: string } {
   return { start: text(-10), stop: text(10) };
 }
 
+/**
+ * The page the router shows, while it is the only one: during a page transition its outlet shows
+ * two, and this matches none, so an action on it waits for the transition to end.
+ */
+const PAGE_IN_VIEW =
+  'ion-router-outlet:not(:has(> .ion-page:not(.ion-page-hidden) ~ .ion-page:not(.ion-page-hidden))) > .ion-page:not(.ion-page-hidden)';
+
 /** The page in view, once a page transition has ended and it is the only one shown. */
 export async function pageInView(page: Page): Promise<Locator> {
-  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const shown = page.locator(PAGE_IN_VIEW);
   await expect(shown).toHaveCount(1);
   return shown;
+}
+
+/** A control of the page in view, by its data-test name. */
+export async function onScreen(page: Page, name: string): Promise<Locator> {
+  return (await pageInView(page)).locator(`[data-test=${name}]`);
 }
 
 export const toast = (page: Page) => page.locator('ion-toast');

@@ -1,6 +1,6 @@
 import { BrowserContext, Page, expect } from '@playwright/test';
 
-import type { Scenario } from '../../standin/fueling-state';
+import type { Scenario } from '../../standin/records';
 import { startSignedIn } from './auth';
 import { control } from './standin';
 

@@ -1,6 +1,6 @@
 import { request } from '@playwright/test';
 
-import type { ErrorReport } from '../../standin/rest/error-reports';
+import type { ErrorReport } from '../../standin/records';
 import type { LoggedRequest } from '../../standin/request-log';
 import type { ScriptRequest } from '../../standin/scripting';
 import { CONTROL_URL } from '../../standin/settings';

@@ -1,18 +1,24 @@
 import type { FirebaseEmulators } from './firebase-emulators';
+import { standinPorts } from './standin-ports';
 
-// Settings of the stand-in build: every outside service is the local stand-in started by `npm start`.
-// Nothing here is a secret; the production build takes its values from its own settings file.
+// Settings of the stand-in build: every outside service is a local stand-in, by default the one
+// `npm start` starts. A stand-in that serves the built app on other ports names its own before the
+// app starts (standin-ports.ts). Nothing here is a secret; the production build takes its values
+// from its own settings file.
+const ports = standinPorts({ rest: 4300, realtime: 4301, auth: 9099 });
+const standin = `http://127.0.0.1:${ports.rest}`;
+
 export const environment = {
   production: false,
-  apiUrl: 'http://127.0.0.1:4300/qivapp/rest/',
-  translationsUrl: 'http://127.0.0.1:4300/qivapp/rest/admin/vocabulary/translation',
+  apiUrl: `${standin}/qivapp/rest/`,
+  translationsUrl: `${standin}/qivapp/rest/admin/vocabulary/translation`,
   loggingEnabled: true,
   firebaseConfig: {
     apiKey: 'standin-web-api-key-0000000000000000000',
     authDomain: '127.0.0.1',
     // ws: the stand-in's database speaks WebSocket only. With http: the SDK would fall back to
     // long polling for good once a WebSocket has failed (a phone offline for a moment).
-    databaseURL: 'ws://127.0.0.1:4301?ns=kavex-standin',
+    databaseURL: `ws://127.0.0.1:${ports.realtime}?ns=kavex-standin`,
     projectId: 'demo-kavex',
     storageBucket: 'demo-kavex.appspot.com',
     messagingSenderId: '000000000000',
@@ -21,8 +27,8 @@ export const environment = {
   },
   firebaseEmulators: {
     databaseHost: '127.0.0.1',
-    databasePort: 4301,
-    authUrl: 'http://127.0.0.1:9099',
+    databasePort: ports.realtime,
+    authUrl: `http://127.0.0.1:${ports.auth}`,
   } as FirebaseEmulators | null,
   appName: 'Kavex',
   googleMapKey: 'standin-maps-key-00000000000000000000000',
@@ -32,8 +38,8 @@ export const environment = {
   basicAuthPassword: 'standin-basic-auth-password-30',
   serverClientId: 'standin-client-id.apps.googleusercontent.com',
   oneSignalAppId: '00000000-0000-0000-0000-000000000000',
-  chainWebHost: 'http://127.0.0.1:4300',
-  makerWebHost: 'http://127.0.0.1:4300',
+  chainWebHost: standin,
+  makerWebHost: standin,
   // The card gateway's pages open only from this origin (https in a production build).
-  paymentGatewayOrigin: 'http://127.0.0.1:4300',
+  paymentGatewayOrigin: standin,
 };

@@ -1,36 +1,14 @@
 // Only callers of ours drive the stand-in: not a web page elsewhere that the developer has open.
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { APP_ORIGINS, HOST, REALTIME_PORT, REST_PORT, STANDIN_ORIGINS } from '../settings';
 import type { Script } from '../scripting';
-import { CONTROL_URL, control, rest, useStandin, type Running } from './harness';
+import { CONTROL_URL, control, rawRequest, rest, useStandin, type Running } from './harness';
 
 const HU = 'admin/vocabulary/translation/hu';
 
 async function scripts(): Promise<Script[]> {
   return (await control<{ scripts: Script[] }>('GET', 'script')).scripts;
-}
-
-/** A raw HTTP request, whose Host header fetch() would not let us choose. */
-function rawRequest(
-  port: number,
-  path: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; upgraded: boolean }> {
-  return new Promise((resolve, reject) => {
-    const sent = httpRequest({ host: HOST, port, path, headers });
-    sent.once('response', (response) => {
-      response.resume();
-      resolve({ status: response.statusCode ?? 0, upgraded: false });
-    });
-    sent.once('upgrade', (_response, socket) => {
-      socket.destroy();
-      resolve({ status: 101, upgraded: true });
-    });
-    sent.once('error', reject);
-    sent.end();
-  });
 }
 
 /** The opening of a WebSocket to the realtime database, as a browser would send it. */

@@ -1,7 +1,8 @@
 // The fueling calls, the gateway's card page and the pump that fuels.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { readCard } from '../gateway';
+import { readCard } from '../fueling/gateway';
+import { STANDIN_ORIGINS } from '../settings';
 import { control, rest, sleep, useStandin, type Running } from './harness';
 
 const json = { 'content-type': 'application/json' };
@@ -37,6 +38,11 @@ async function until(path: string, test: (value: Record<string, unknown> | null)
     await sleep(50);
   }
   throw new Error(`${path} never got there: ${JSON.stringify(await node(path))}`);
+}
+
+/** The payments the back end keeps. */
+async function kept() {
+  return (await control<{ payments: { id: number; state: string }[] }>('GET', 'fueling')).payments;
 }
 
 async function startFuel(headers: Record<string, string>, amount: unknown = 15000) {
@@ -163,23 +169,20 @@ describe('stand-in fueling', () => {
       const headers = await signedIn();
       await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 3 });
       await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 4 });
+      // A later check of a ready pump: once it has finished, the stale one would have too.
+      await call('POST', 'checkFuelingPointState', headers, { stationId: 1101, pump: 5 });
       assert.deepEqual(
         await until('/fuelingPointState/1101/3', (value) => value?.['state'] === 'FINISHED'),
         { state: 'FINISHED', uiErrorMessages: ['Out of order.'] },
       );
-      await sleep(100);
+      await until('/fuelingPointState/1101/5', (value) => value?.['state'] === 'FINISHED');
       assert.deepEqual(await node('/fuelingPointState/1101/4'), { state: 'IN_PROGRESS' });
     });
   });
 
   describe('the fueling start', () => {
-    for (const [amount, reason] of [
-      [999, 'below 1000'],
-      [30001, 'above twice the default deposit'],
-      ['15000.5', 'not a whole number'],
-      [null, 'missing'],
-    ] as const) {
-      it(`refuses a deposit ${reason}`, async () => {
+    for (const amount of [999, 30001]) {
+      it(`refuses a deposit of ${amount}, outside the driver's range`, async () => {
         const answer = await startFuel(await signedIn(), amount);
         assert.equal(answer.status, 400);
         assert.equal(answer.body['uiErrorMessage'], 'message:error/deposit_out_of_range');
@@ -196,8 +199,8 @@ describe('stand-in fueling', () => {
       assert.equal(answer.status, 400);
     });
 
-    it('opens a payment waiting for payment, with a deposit given as digits too', async () => {
-      const answer = await startFuel(await signedIn(), '20000');
+    it('opens a payment waiting for payment', async () => {
+      const answer = await startFuel(await signedIn(), 20000);
       assert.equal(answer.status, 200);
       assert.deepEqual(await node(`/paymentStatus/${answer.body['paymentId']}`), {
         id: answer.body['paymentId'],
@@ -205,6 +208,137 @@ describe('stand-in fueling', () => {
         productType: 'REFUEL',
       });
     });
+
+    describe('refuses a second start while the driver’s payment is under way', () => {
+      for (const state of [undefined, 'WAITING_FOR_CONFIRMATION', 'SUCCESSFUL'] as const) {
+        it(`${state ?? 'WAITING_FOR_PAYMENT'}, and opens no payment`, async () => {
+          // Slow enough that a paid fueling is still at the pump.
+          await control('PUT', 'fueling/scenario', { speed: 1 });
+          const headers = await signedIn();
+          const { paymentId } = (await startFuel(headers)).body;
+          if (state) await control('POST', `fueling/payments/${paymentId}`, { state });
+          const second = await startFuel(headers);
+          assert.equal(second.status, 409);
+          assert.equal(second.body['uiErrorMessage'], 'message:error/payment_under_way');
+          assert.deepEqual(
+            (await kept()).map((payment) => payment.id),
+            [paymentId],
+          );
+        });
+      }
+
+      for (const state of [
+        'UNSUCCESSFUL',
+        'CANCELLED',
+        'FINISH_FAILURE',
+        'FRAUD_SUSPICION',
+        'COMPLETED',
+      ] as const) {
+        it(`but not once it has ended ${state}`, async () => {
+          const headers = await signedIn();
+          const { paymentId } = (await startFuel(headers)).body;
+          await control('POST', `fueling/payments/${paymentId}`, { state });
+          assert.equal((await startFuel(headers)).status, 200);
+        });
+      }
+
+      it('nor for a waiting payment of another driver or a card registration', async () => {
+        await startFuel(await signedIn(OTHER));
+        const headers = await signedIn();
+        await call('GET', 'registercard', headers);
+        assert.equal((await startFuel(headers)).status, 200);
+      });
+    });
+  });
+
+  describe('takes the bodies as the back end reads them', () => {
+    const START = { amount: 15000, pump: 3, ...STATION, useDiscountCode: true };
+    for (const [body, reason] of [
+      [{ ...START, amount: '15000' }, 'a deposit as text'],
+      [{ ...START, amount: 15000.5 }, 'a deposit with a fraction'],
+      [{ ...START, amount: null }, 'no deposit'],
+      [{ ...START, pump: '3' }, 'a pump as text'],
+      [{ ...START, useDiscountCode: 'true' }, 'a discount choice as text'],
+      [{ ...START, stationHUid: 101 }, 'a station code as a number'],
+    ] as const) {
+      it(`refuses a fueling start with ${reason}, and opens no payment`, async () => {
+        const answer = await call('POST', 'startFuel', await signedIn(), body);
+        assert.equal(answer.status, 400);
+        assert.deepEqual(await kept(), []);
+      });
+    }
+
+    for (const [fields, reason] of [
+      [{ amount: ' 15000 ' }, 'a deposit as text'],
+      [{ creditCardId: [9001] }, 'a card in a list'],
+      [{ creditCardId: '9001' }, 'a card as text'],
+      [{ paymentId: 'payment' }, 'a payment as text'],
+    ] as const) {
+      it(`refuses a one-click payment with ${reason}, and charges nothing`, async () => {
+        const headers = await signedIn();
+        const { paymentId } = (await startFuel(headers)).body;
+        const cardsBefore = (await call('GET', 'profile/getcreditcards', headers)).body;
+        const answer = await call('POST', 'paywithoneclick', headers, {
+          amount: 15000,
+          creditCardId: 9001,
+          paymentId,
+          ...fields,
+        });
+        assert.equal(answer.status, 400);
+        assert.deepEqual((await call('GET', 'profile/getcreditcards', headers)).body, cardsBefore);
+        assert.equal((await kept())[0]!.state, 'WAITING_FOR_PAYMENT');
+      });
+    }
+
+    it('refuses a one-click payment whose payment is in a list', async () => {
+      const headers = await signedIn();
+      const { paymentId } = (await startFuel(headers)).body;
+      const answer = await call('POST', 'paywithoneclick', headers, {
+        amount: 15000,
+        creditCardId: 9001,
+        paymentId: [paymentId],
+      });
+      assert.equal(answer.status, 400);
+    });
+
+    for (const [body, reason] of [
+      [{ creditCardId: [9002], chosen: true }, 'a card in a list'],
+      [{ creditCardId: '9002', chosen: true }, 'a card as text'],
+      [{ creditCardId: 9002, chosen: 'true' }, 'the choice as text'],
+      [{ creditCardId: 9002 }, 'no choice'],
+    ] as const) {
+      it(`refuses a card choice with ${reason}, and chooses nothing`, async () => {
+        const headers = await signedIn();
+        const answer = await call('POST', 'profile/choose-creditcard', headers, body);
+        assert.equal(answer.status, 400);
+        const cards = (await call('GET', 'profile/getcreditcards', headers)).body as unknown as {
+          chosenForAutoPayAsBoolean: boolean;
+        }[];
+        assert.deepEqual(
+          cards.map((card) => card.chosenForAutoPayAsBoolean),
+          [true, false],
+        );
+      });
+    }
+
+    for (const [body, reason] of [
+      [{ amount: '15000' }, 'a deposit as text'],
+      [{ amount: [15000] }, 'a deposit in a list'],
+      [{ amount: 15000, maxAmountPerToken: '30000' }, 'a limit as text'],
+    ] as const) {
+      it(`refuses the card page with ${reason}`, async () => {
+        const headers = await signedIn();
+        const { paymentId } = (await startFuel(headers)).body;
+        const answer = await call(
+          'POST',
+          `simplepay/init_payment/${paymentId}/false/false`,
+          headers,
+          body,
+        );
+        assert.equal(answer.status, 400);
+        assert.equal(answer.body['simplePayURL'], undefined);
+      });
+    }
   });
 
   describe('one click', () => {
@@ -246,6 +380,34 @@ describe('stand-in fueling', () => {
       });
       assert.equal(done!['remainingAmount'], 11370);
       assert.equal(done!['returnedAmount'], 3630);
+
+      // The driver who just fueled finds it at the top of the history.
+      const [latest, ...earlier] = (await call('GET', 'profile/fuelings', headers))
+        .body as unknown as Record<string, unknown>[];
+      const { creat, ...entry } = latest!;
+      assert.deepEqual(entry, {
+        stationName: 'Kavex Budapest, Váci út',
+        simplePayId: `SP${String(paymentId).padStart(8, '0')}`,
+        productName: 'Kavex 95',
+        liters: 20,
+        sumPrice: 11370,
+        discountRate: 25,
+        sumDiscountAmount: 500,
+      });
+      assert.match(String(creat), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+      assert.equal(earlier.length, 6);
+    });
+
+    it('keeps a fueling that never reached the pump out of the history', async () => {
+      await control('PUT', 'fueling/scenario', { outcome: 'cancel-before-fueling' });
+      const headers = await signedIn();
+      const { paymentId } = (await startFuel(headers)).body;
+      await control('POST', `fueling/payments/${paymentId}`, { state: 'SUCCESSFUL' });
+      await until(`/paymentStatus/${paymentId}`, (value) => value?.['state'] === 'CANCELLED');
+      assert.equal(
+        ((await call('GET', 'profile/fuelings', headers)).body as unknown as []).length,
+        6,
+      );
     });
 
     it('refuses a payment of another driver, and a card of another driver', async () => {
@@ -336,7 +498,10 @@ describe('stand-in fueling', () => {
 
     it('serves a card form that no cache keeps', async () => {
       const { url } = await cardPage();
-      assert.match(url, /^http:\/\/127\.0\.0\.1:4300\/gateway\/pay\/[\w-]{20,}$/);
+      assert.match(
+        url,
+        new RegExp(`^${STANDIN_ORIGINS[0]!.replaceAll('.', '\\.')}/gateway/pay/[\\w-]{20,}$`),
+      );
       const page = await fetch(url);
       assert.equal(page.headers.get('cache-control'), 'no-store');
       assert.match(await page.text(), /15000 Ft/);
@@ -388,8 +553,14 @@ describe('stand-in fueling', () => {
     });
 
     it('refuses to save a card without a limit of at least 1000 Ft', async () => {
-      assert.equal((await cardPage(true)).status, 400);
-      assert.equal((await cardPage(true, 999)).status, 400);
+      const headers = await signedIn();
+      const { paymentId } = (await startFuel(headers)).body;
+      for (const limit of [{}, { maxAmountPerToken: null }, { maxAmountPerToken: 999 }]) {
+        const path = `simplepay/init_payment/${paymentId}/true/false`;
+        const answer = await call('POST', path, headers, { amount: 15000, ...limit });
+        assert.equal(answer.status, 400, JSON.stringify(limit));
+        assert.equal(answer.body['uiErrorMessage'], 'message:error/card_limit_too_low');
+      }
     });
 
     for (const [action, state] of [
@@ -451,6 +622,31 @@ describe('stand-in fueling', () => {
         /400/,
       );
       await assert.rejects(control('POST', 'fueling/payments/1', { state: 'SUCCESSFUL' }), /404/);
+    });
+
+    it('refuses a field it does not know, and changes nothing', async () => {
+      const before = await control('GET', 'fueling');
+      await assert.rejects(
+        control('PUT', 'fueling/scenario', { speed: 2, outcomes: 'stall' }),
+        /400.*outcomes|400.*additional/,
+      );
+      await assert.rejects(
+        control('PUT', 'fueling/pump', { stationId: 1101, pump: 3, mode: 'refused', text: 'x' }),
+        /400/,
+      );
+      const { paymentId } = (await startFuel(await signedIn())).body;
+      await assert.rejects(
+        control('POST', `fueling/payments/${paymentId}`, { state: 'CANCELLED', reason: 'x' }),
+        /400/,
+      );
+      const after = await control<{
+        scenario: unknown;
+        pumps: unknown;
+        payments: { state: string }[];
+      }>('GET', 'fueling');
+      assert.deepEqual(after.scenario, (before as { scenario: unknown }).scenario);
+      assert.deepEqual(after.pumps, {});
+      assert.equal(after.payments[0]!.state, 'WAITING_FOR_PAYMENT');
     });
   });
 });

@@ -1,73 +1,15 @@
-// Starts the stand-in for a check file, or uses the one already running on the fixed ports.
+// Starts the stand-in for a check file, or uses the one already running on the file's stack.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import {
-  BASIC_AUTH_PASSWORD,
-  BASIC_AUTH_USER,
-  CONTROL_URL,
-  REST_URL,
-  STANDIN_DIR,
-} from '../settings';
+import { request as httpRequest } from 'node:http';
+import { health, startStandin, waitHealthy, type Health } from '../launcher';
+import { BASIC_AUTH_PASSWORD, BASIC_AUTH_USER, CONTROL_URL, HOST, REST_URL } from '../settings';
 
+export { exited, health, spawnStandin, waitHealthy, type Health } from '../launcher';
 export { CONTROL_URL, REST_URL };
 export const AUTHORIZATION = `Basic ${Buffer.from(`${BASIC_AUTH_USER}:${BASIC_AUTH_PASSWORD}`).toString('base64')}`;
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-export interface Health {
-  ok: boolean;
-  realtime: boolean;
-  auth: 'off' | 'starting' | 'ready' | 'failed';
-}
-
-export async function health(): Promise<Health | null> {
-  try {
-    const response = await fetch(`${CONTROL_URL}health`, { signal: AbortSignal.timeout(1000) });
-    return (await response.json()) as Health;
-  } catch {
-    return null;
-  }
-}
-
-/** Spawns `node --import tsx standin/main.ts` directly, so its pid is the stand-in's own. */
-export function spawnStandin(env: Record<string, string> = {}): {
-  child: ChildProcess;
-  output: () => string;
-} {
-  let output = '';
-  const child = spawn(
-    process.execPath,
-    ['--import', pathToFileURL(require.resolve('tsx')).href, resolve(STANDIN_DIR, 'main.ts')],
-    {
-      cwd: resolve(STANDIN_DIR, '..'),
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  child.stdout?.on('data', (data: Buffer) => (output += data.toString()));
-  child.stderr?.on('data', (data: Buffer) => (output += data.toString()));
-  return { child, output: () => output };
-}
-
-export async function waitHealthy(child?: ChildProcess, timeoutMs = 120_000): Promise<Health> {
-  const started = Date.now();
-  while (Date.now() - started < timeoutMs) {
-    if (child && child.exitCode !== null)
-      throw new Error(`The stand-in exited with ${child.exitCode}`);
-    const answer = await health();
-    if (answer?.ok) return answer;
-    await sleep(200);
-  }
-  throw new Error('The stand-in did not become healthy');
-}
-
-export function exited(child: ChildProcess): Promise<number | null> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
-  return new Promise((done) => child.once('exit', (code) => done(code)));
-}
 
 export interface Running {
   health: Health;
@@ -76,22 +18,8 @@ export interface Running {
 
 /** Uses a running stand-in, or starts one that stop() ends again. */
 export async function useStandin(): Promise<Running> {
-  const running = await health();
-  if (running) return { health: await waitHealthy(), stop: async () => undefined };
-  const { child, output } = spawnStandin();
-  try {
-    const answer = await waitHealthy(child);
-    return {
-      health: answer,
-      stop: async () => {
-        child.kill('SIGTERM');
-        await exited(child);
-      },
-    };
-  } catch (error) {
-    child.kill('SIGKILL');
-    throw new Error(`${(error as Error).message}\n${output()}`, { cause: error });
-  }
+  if (await health()) return { health: await waitHealthy(), stop: async () => undefined };
+  return startStandin();
 }
 
 /** CI runs every check: one that cannot run there fails rather than skip. */
@@ -176,4 +104,25 @@ export function alive(pid: number): boolean {
   } catch {
     return false;
   }
+}
+
+/** A raw HTTP request, whose Host header fetch() would not let us choose. */
+export function rawRequest(
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; upgraded: boolean }> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest({ host: HOST, port, path, headers });
+    sent.once('response', (response) => {
+      response.resume();
+      resolve({ status: response.statusCode ?? 0, upgraded: false });
+    });
+    sent.once('upgrade', (_response, socket) => {
+      socket.destroy();
+      resolve({ status: 101, upgraded: true });
+    });
+    sent.once('error', reject);
+    sent.end();
+  });
 }

@@ -1,12 +1,22 @@
 // Start-up and shutdown of the stand-in itself: nothing may outlive it. These start their own
-// stand-in, so they skip when one is already running on the fixed ports (and fail in CI, where
-// nothing else may hold them).
+// stand-in, so they skip when one is already running on their stack (and fail in CI, where
+// nothing else may hold its ports).
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { standinPorts } from '../../src/environments/standin-ports';
+import { SETTINGS_PATH } from '../app-server';
+import {
+  APP_PORT,
+  AUTH_HUB_PORT,
+  AUTH_LOGGING_PORT,
+  AUTH_PORT,
+  REALTIME_PORT,
+  REST_PORT,
+} from '../settings';
 import {
   IN_CI,
   alive,
@@ -35,7 +45,7 @@ async function until(test: () => boolean | Promise<boolean>, timeoutMs: number):
   return test();
 }
 
-const PORTS = [4300, 4301, 4302, 4303, 9099];
+const PORTS = [REST_PORT, REALTIME_PORT, AUTH_HUB_PORT, AUTH_LOGGING_PORT, AUTH_PORT];
 
 describe('stand-in process', async () => {
   const busy = (await health()) !== null;
@@ -70,7 +80,10 @@ describe('stand-in process', async () => {
       child.kill('SIGKILL');
       await exited(child);
       assert.ok(await until(() => !alive(emulator), 15_000), 'the Auth emulator stopped by itself');
-      assert.ok(await until(async () => !(await listening(9099)), 5000), 'port 9099 is free');
+      assert.ok(
+        await until(async () => !(await listening(AUTH_PORT)), 5000),
+        `port ${AUTH_PORT} is free`,
+      );
     },
   );
 
@@ -79,32 +92,69 @@ describe('stand-in process', async () => {
     { skip: busy && 'a stand-in is running' },
     async () => {
       const appDir = mkdtempSync(join(tmpdir(), 'kavex-app-'));
-      writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Kavex</title>');
+      writeFileSync(
+        join(appDir, 'index.html'),
+        '<!doctype html><head><title>Kavex</title></head><script src="main-ABC.js" type="module"></script>',
+      );
       writeFileSync(join(appDir, 'main-ABC.js'), 'console.log("app")');
+      // Another port than the stack's own, as STANDIN_APP_PORT allows.
+      const appPort = APP_PORT + 1;
+      const app = `http://127.0.0.1:${appPort}`;
       const { child, output } = spawnStandin({
         STANDIN_NO_AUTH: '1',
         STANDIN_APP_DIR: appDir,
-        STANDIN_APP_PORT: '4311',
+        STANDIN_APP_PORT: String(appPort),
       });
       try {
         const ready = await waitHealthy(child, 30_000);
         assert.equal(ready.auth, 'off');
         assert.deepEqual(childPids(child.pid!), []);
-        assert.match(output(), /App: +http:\/\/127\.0\.0\.1:4311\//);
-        const script = await fetch('http://127.0.0.1:4311/main-ABC.js');
+        assert.match(output(), new RegExp(`App: +${app}/`));
+        const script = await fetch(`${app}/main-ABC.js`);
         assert.match(script.headers.get('content-type') ?? '', /javascript/);
         assert.equal(await script.text(), 'console.log("app")');
-        for (const path of ['/', '/home', '/tabs/coupon/12?x=1']) {
-          const page = await fetch(`http://127.0.0.1:4311${path}`);
+        for (const path of ['/', '/index.html', '/home', '/tabs/coupon/12?x=1']) {
+          const page = await fetch(`${app}${path}`);
           assert.equal(page.status, 200, path);
-          assert.match(await page.text(), /<title>Kavex<\/title>/, path);
+          assert.equal(page.headers.get('cache-control'), 'no-cache', path);
+          // The settings file comes before the app's own scripts.
+          assert.match(
+            await page.text(),
+            new RegExp(
+              `<title>Kavex</title>\\s*<script src="${SETTINGS_PATH}"></script>\\s*</head><script src="main-ABC.js"`,
+            ),
+            path,
+          );
         }
       } finally {
         child.kill('SIGTERM');
         await exited(child);
         rmSync(appDir, { recursive: true, force: true });
       }
-      assert.equal(await listening(4311), false);
+      assert.equal(await listening(appPort), false);
+    },
+  );
+
+  it(
+    'names its own ports to the app it serves',
+    { skip: busy && 'a stand-in is running' },
+    async () => {
+      const appDir = mkdtempSync(join(tmpdir(), 'kavex-app-'));
+      writeFileSync(join(appDir, 'index.html'), '<head></head>');
+      const { child } = spawnStandin({ STANDIN_NO_AUTH: '1', STANDIN_APP_DIR: appDir });
+      try {
+        await waitHealthy(child, 30_000);
+        const settings = await fetch(`http://127.0.0.1:${APP_PORT}${SETTINGS_PATH}`);
+        assert.match(settings.headers.get('content-type') ?? '', /javascript/);
+        const scope: Record<string, unknown> = {};
+        new Function('globalThis', await settings.text())(scope);
+        const ports = { rest: REST_PORT, realtime: REALTIME_PORT, auth: AUTH_PORT };
+        assert.deepEqual(standinPorts({ rest: 1, realtime: 2, auth: 3 }, scope), ports);
+      } finally {
+        child.kill('SIGTERM');
+        await exited(child);
+        rmSync(appDir, { recursive: true, force: true });
+      }
     },
   );
 });

@@ -18,11 +18,8 @@ import {
   set,
   type Database,
 } from 'firebase/database';
-import { environment } from '../../src/environments/environment';
-import { FIXTURES_DIR } from '../settings';
-import { authEmulatorReady, control, sleep, useStandin, type Running } from './harness';
-
-const emulators = environment.firebaseEmulators!;
+import { AUTH_URL, FIREBASE_CONFIG, FIXTURES_DIR, HOST, REALTIME_PORT } from '../settings';
+import { authEmulatorReady, control, useStandin, type Running } from './harness';
 
 /** Every value a listener has seen; next() takes them in order, waiting when none is left. */
 function watch(db: Database, path: string) {
@@ -55,10 +52,19 @@ function watch(db: Database, path: string) {
   };
 }
 
+/** The client drops its connection, and connects again once it has seen itself offline. */
+async function offlineAndBack(db: Database): Promise<void> {
+  const connected = watch(db, '.info/connected');
+  goOffline(db);
+  await connected.next((value) => value === false);
+  connected.unsubscribe();
+  goOnline(db);
+}
+
 function connect(name: string): { app: FirebaseApp; db: Database } {
-  const app = initializeApp(environment.firebaseConfig, name);
+  const app = initializeApp(FIREBASE_CONFIG, name);
   const db = getDatabase(app);
-  connectDatabaseEmulator(db, emulators.databaseHost, emulators.databasePort);
+  connectDatabaseEmulator(db, HOST, REALTIME_PORT);
   return { app, db };
 }
 
@@ -108,9 +114,7 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     apps.push(app);
     const flag = watch(db, '/checks/flag');
     await flag.next(() => true);
-    goOffline(db);
-    await sleep(200);
-    goOnline(db);
+    await offlineAndBack(db);
     await control('PUT', 'realtime', { path: '/checks/flag', value: 'after-reconnect' });
     assert.equal(await flag.next((value) => value === 'after-reconnect'), 'after-reconnect');
     flag.unsubscribe();
@@ -118,8 +122,8 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
 
   it('serves a client that knows only the databaseURL, also after it reconnects', async () => {
     // Without connectDatabaseEmulator the SDK reconnects to the host the server names in its
-    // handshake; the stand-in names itself 127.0.0.1:4301.
-    const app = initializeApp(environment.firebaseConfig, 'url-only');
+    // handshake; the stand-in names itself by its own address (127.0.0.1 and its port).
+    const app = initializeApp(FIREBASE_CONFIG, 'url-only');
     apps.push(app);
     const db = getDatabase(app);
     const urls: string[] = [];
@@ -130,9 +134,7 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
     try {
       const flag = watch(db, '/checks/url-only');
       await flag.next(() => true);
-      goOffline(db);
-      await sleep(200);
-      goOnline(db);
+      await offlineAndBack(db);
       await control('PUT', 'realtime', { path: '/checks/url-only', value: 'reached' });
       assert.equal(await flag.next((value) => value === 'reached'), 'reached');
       flag.unsubscribe();
@@ -140,8 +142,10 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
       enableLogging(false);
     }
     assert.ok(urls.length >= 2, `expected two connections, saw ${JSON.stringify(urls)}`);
-    for (const url of urls)
-      assert.match(url, /^ws:\/\/127\.0\.0\.1:4301\/\.ws\?.*ns=kavex-standin/);
+    for (const url of urls) {
+      assert.ok(url.startsWith(`ws://${HOST}:${REALTIME_PORT}/.ws?`), url);
+      assert.match(url, /ns=kavex-standin/);
+    }
   });
 
   it('puts the seed back on reset', async () => {
@@ -160,14 +164,14 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
 
   it('serves listeners of a client signed in with the Auth emulator', async (t) => {
     if (!authEmulatorReady(standin, t)) return;
-    const app = initializeApp(environment.firebaseConfig, 'signed-in');
+    const app = initializeApp(FIREBASE_CONFIG, 'signed-in');
     apps.push(app);
     const auth = getAuth(app);
-    connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
+    connectAuthEmulator(auth, AUTH_URL, { disableWarnings: true });
     const credential = await signInWithEmailAndPassword(auth, 'demo@kavex.test', 'Demo1234!');
     assert.equal(credential.user.email, 'demo@kavex.test');
     const db = getDatabase(app);
-    connectDatabaseEmulator(db, emulators.databaseHost, emulators.databasePort);
+    connectDatabaseEmulator(db, HOST, REALTIME_PORT);
     const maintenance = watch(db, '/maintenance');
     await maintenance.next(() => true);
     await control('PUT', 'realtime', { path: '/maintenance', value: { active: false } });
@@ -180,10 +184,12 @@ describe('Realtime Database (firebase-server) with the firebase 12 SDK', () => {
   it('gives get() no answer, so the app reads with listeners', async () => {
     const { app, db } = connect('get');
     apps.push(app);
-    const outcome = await Promise.race([
-      get(ref(db, '/maintenance')).then(() => 'answered'),
-      sleep(2000).then(() => 'no answer'),
-    ]);
-    assert.equal(outcome, 'no answer');
+    let answered = false;
+    void get(ref(db, '/maintenance')).then(() => (answered = true));
+    // A listener asked for after the get() has its value: the server has passed the get() over.
+    const later = watch(db, '/updateStations');
+    await later.next((value) => value !== null);
+    later.unsubscribe();
+    assert.equal(answered, false);
   });
 });

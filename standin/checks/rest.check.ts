@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { LoggedRequest } from '../request-log';
 import type { Script } from '../scripting';
+import { APP_ORIGINS } from '../settings';
 import {
   AUTHORIZATION,
   CONTROL_URL,
@@ -114,14 +115,14 @@ describe('stand-in REST and control interface', () => {
       const response = await fetch(`${REST_URL}${HU}`, {
         method: 'OPTIONS',
         headers: {
-          origin: 'http://localhost:4310',
+          origin: APP_ORIGINS.at(-1)!,
           'access-control-request-method': 'POST',
           'access-control-request-headers':
             'authorization,idtoken,session,userid,serverapiversion,content-type',
         },
       });
       assert.equal(response.status, 204);
-      assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:4310');
+      assert.equal(response.headers.get('access-control-allow-origin'), APP_ORIGINS.at(-1));
       const allowed = (response.headers.get('access-control-allow-headers') ?? '')
         .toLowerCase()
         .split(/,\s*/);

@@ -1,10 +1,8 @@
 // The sign-in calls and their control calls: profile/login, session, init, takeover, suspended functions.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { environment } from '../../src/environments/environment';
+import { AUTH_URL } from '../settings';
 import { authEmulatorReady, control, rest, useStandin, type Running } from './harness';
-
-const AUTH_URL = environment.firebaseEmulators!.authUrl;
 
 async function idTokenOf(email: string, password = 'Demo1234!'): Promise<string> {
   const response = await fetch(

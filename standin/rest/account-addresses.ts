@@ -1,7 +1,7 @@
 // The deletion of a billing address; the other address calls are in profile.ts.
 import { call } from '../calls';
-import { userOf } from './account-data';
-import type { RestArea } from './index';
+import { userOf } from './sessions';
+import type { RestArea } from '../areas';
 import { addressIndex } from './profile';
 
 export const accountAddressRoutes: RestArea = (app, { store }) => {

@@ -1,8 +1,9 @@
 // The driver's account calls: settings, consents, fueling history and the deletion of the account.
 import { oneOf, record, wholeNumber, yesNo } from '../body-schema';
 import { call } from '../calls';
-import { driverOf, userOf } from './account-data';
-import type { RestArea } from './index';
+import { driverOf } from './drivers';
+import { userOf } from './sessions';
+import type { RestArea } from '../areas';
 
 const START_PAGES = ['DISCOUNT', 'STATIONS', 'HOME', 'LAST'];
 /** The smallest deposit a fueling takes, in forints. */

@@ -3,9 +3,10 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { call } from '../calls';
-import { driverOf, userOf, type HandedOutCode } from './account-data';
-import type { Driver } from './drivers';
-import type { RestArea } from './index';
+import type { Driver, HandedOutCode } from '../records';
+import { driverOf } from './drivers';
+import { userOf } from './sessions';
+import type { RestArea } from '../areas';
 
 const CODE_LENGTH = 6;
 // No 0/O or 1/I: the cashier types the code in.

@@ -1,16 +1,9 @@
 // The chain's drivers as the back end knows them, and the session each of their devices holds.
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Realtime } from '../realtime';
-import type { Session, Store } from '../state';
-import { openSession } from './sessions';
-
-export interface Driver {
-  userId: number;
-  /** The Firebase Authentication user. */
-  firebaseUid: string;
-  email: string;
-  /** Fields every session answer of this driver carries: start screen, deposit, an unfinished payment... */
-  session: Record<string, unknown>;
-}
+import type { Driver, Session } from '../records';
+import type { Store } from '../state';
+import { openSession, userOf } from './sessions';
 
 export function driverByUid(store: Store, uid: string): Driver | undefined {
   return store.data.drivers.find((driver) => driver.firebaseUid === uid);
@@ -51,4 +44,17 @@ export async function sessionOfDevice(
 /** The session record the app keeps: the driver's fields with the session id and the user id. */
 export function sessionAnswer(driver: Driver, session: Session): Record<string, unknown> {
   return { ...driver.session, sessionId: session.session, userId: driver.userId };
+}
+
+/** The driver behind the request's session; a session of no known driver gets a 404. */
+export function driverOf(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Driver | undefined {
+  const driver = store.data.drivers.find(
+    (candidate) => String(candidate.userId) === userOf(request),
+  );
+  if (!driver) void reply.code(404).send({ message: 'No such driver' });
+  return driver;
 }

@@ -2,27 +2,8 @@
 import type { FastifyRequest } from 'fastify';
 import { either, filled, oneOf, record, text, wholeNumber } from '../body-schema';
 import { call } from '../calls';
-import type { RestArea } from './index';
-
-export interface ErrorReportPicture {
-  format: 'png' | 'unknown';
-  width?: number;
-  height?: number;
-  bytes: number;
-}
-
-export interface ErrorReport {
-  seq: number;
-  time: string;
-  userId: string;
-  errorReportType: string;
-  errorDescription: string;
-  stationId?: number | string;
-  discountCode?: string;
-  picture: ErrorReportPicture;
-  /** The picture as received, decoded from base64. */
-  pictureData: Buffer;
-}
+import type { RestArea } from '../areas';
+import type { ErrorReport, ErrorReportPicture } from '../records';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

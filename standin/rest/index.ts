@@ -2,12 +2,9 @@
 // AREAS; every call passes the same checks first, in the back end's order: request log, basic
 // auth, scripted answers, the driver's session for `call({ driver: true })`, then the body.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AuthEmulator } from '../auth-emulator';
-import type { Realtime } from '../realtime';
-import type { RequestLog } from '../request-log';
-import { playScript, relativePath, type Scripts } from '../scripting';
+import type { RestArea, RestDeps } from '../areas';
+import { playScript, relativePath } from '../scripting';
 import { REST_PREFIX } from '../settings';
-import type { Store } from '../state';
 import { accountRoutes } from './account';
 import { accountAddressRoutes } from './account-addresses';
 import { hasBasicAuth, unauthorized } from './basic-auth';
@@ -30,18 +27,6 @@ declare module 'fastify' {
   }
 }
 
-export interface RestDeps {
-  store: Store;
-  scripts: Scripts;
-  log: RequestLog;
-  realtime: Realtime;
-  /** Null when STANDIN_NO_AUTH skipped the emulator. */
-  auth: AuthEmulator | null;
-}
-
-/** Adds the calls of one area; each call states its own rules with `call()` (calls.ts). */
-export type RestArea = (rest: FastifyInstance, deps: RestDeps) => void;
-
 const AREAS: RestArea[] = [
   vocabularyRoutes,
   (rest) => imageRoutes(rest),
@@ -49,12 +34,12 @@ const AREAS: RestArea[] = [
   initRoutes,
   profileRoutes,
   errorReportRoutes,
-  (rest, { store }) => stationRoutes(rest, store),
+  stationRoutes,
   accountRoutes,
   accountAddressRoutes,
   discountCodeRoutes,
-  (rest, { store, realtime }) => fuelingRoutes(rest, store, realtime),
-  (rest, { store, realtime }) => paymentRoutes(rest, store, realtime),
+  fuelingRoutes,
+  paymentRoutes,
 ];
 
 function parseBody(request: FastifyRequest, text: string): unknown {

@@ -1,18 +1,31 @@
 // The card calls: the saved cards, one-click payment, the gateway's card page for a payment, and
 // card registration.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { cardsOf, fuelingOf, openPayment, type Payment } from '../fueling-state';
-import { GATEWAY_PAGE_PATH } from '../gateway';
-import { confirmPayment, type PumpDeps } from '../pump-simulator';
-import type { Realtime } from '../realtime';
-import { REST_PORT, HOST } from '../settings';
-import type { Store } from '../state';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RestArea } from '../areas';
+import { orNull, record, wholeNumber, yesNo } from '../body-schema';
 import { call } from '../calls';
+import { GATEWAY_PAGE_PATH } from '../fueling/gateway';
+import { confirmPayment } from '../fueling/pump-simulator';
+import { cardsOf, openPayment } from '../fueling/state';
+import type { Payment } from '../records';
+import { HOST, REST_PORT } from '../settings';
+import type { Store } from '../state';
+import { userOf } from './sessions';
 
-function userOf(request: FastifyRequest): string {
-  return request.standinSession!.userId;
-}
+const CARD_CHOICE = record({ creditCardId: wholeNumber(), chosen: yesNo() });
+
+const ONE_CLICK = record({
+  amount: wholeNumber(),
+  creditCardId: wholeNumber(),
+  paymentId: wholeNumber(),
+});
+
+/** {amount} for a single-use card, with maxAmountPerToken for one to save; a registration has the limit alone. */
+const PAYMENT_INIT = record(
+  {},
+  { optional: { amount: wholeNumber(), maxAmountPerToken: orNull(wholeNumber()) } },
+);
 
 /** The same answer for a payment that does not exist and one of another driver. */
 function unknownPayment(reply: FastifyReply) {
@@ -20,41 +33,41 @@ function unknownPayment(reply: FastifyReply) {
 }
 
 function paymentOf(store: Store, request: FastifyRequest, id: unknown): Payment | undefined {
-  const payment = fuelingOf(store).payments.get(Number(id));
+  const payment = store.data.fueling.payments.get(Number(id));
   return payment && payment.userId === userOf(request) ? payment : undefined;
 }
 
-export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Realtime): void {
+export const paymentRoutes: RestArea = (app, deps) => {
+  const { store, realtime } = deps;
   const signedIn = call({ driver: true });
-  const deps: PumpDeps = { store, realtime };
 
   app.get('/profile/getcreditcards', signedIn, async (request) =>
-    cardsOf(fuelingOf(store), userOf(request)),
+    cardsOf(store.data.fueling, userOf(request)),
   );
 
-  app.post('/profile/choose-creditcard', signedIn, async (request, reply) => {
-    const body = (request.body ?? {}) as { creditCardId?: unknown; chosen?: unknown };
-    const cards = cardsOf(fuelingOf(store), userOf(request));
-    const card = cards.find(
-      (candidate) => String(candidate.creditCardId) === String(body.creditCardId),
-    );
-    if (!card) return reply.code(404).send({ message: 'Unknown card' });
-    if (typeof body.chosen !== 'boolean')
-      return reply.code(400).send({ message: '"chosen" must be true or false' });
-    // One card at most pays automatically.
-    for (const other of body.chosen ? cards : [card]) {
-      const chosen = other === card && body.chosen;
-      other.chosenForAutoPayAsBoolean = chosen;
-      other.chosenForAutoPay = chosen ? 'I' : 'N';
-    }
-    return {};
-  });
+  app.post(
+    '/profile/choose-creditcard',
+    call({ driver: true, body: CARD_CHOICE }),
+    async (request, reply) => {
+      const body = request.body as { creditCardId: number; chosen: boolean };
+      const cards = cardsOf(store.data.fueling, userOf(request));
+      const card = cards.find((candidate) => candidate.creditCardId === body.creditCardId);
+      if (!card) return reply.code(404).send({ message: 'Unknown card' });
+      // One card at most pays automatically.
+      for (const other of body.chosen ? cards : [card]) {
+        const chosen = other === card && body.chosen;
+        other.chosenForAutoPayAsBoolean = chosen;
+        other.chosenForAutoPay = chosen ? 'I' : 'N';
+      }
+      return {};
+    },
+  );
 
   app.delete<{ Params: { id: string } }>(
     '/profile/deletecreditcard/:id',
     signedIn,
     async (request, reply) => {
-      const cards = cardsOf(fuelingOf(store), userOf(request));
+      const cards = cardsOf(store.data.fueling, userOf(request));
       const index = cards.findIndex((card) => String(card.creditCardId) === request.params.id);
       if (index < 0) return reply.code(404).send({ message: 'Unknown card' });
       cards.splice(index, 1);
@@ -62,15 +75,15 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
     },
   );
 
-  app.post('/paywithoneclick', signedIn, async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const payment = paymentOf(store, request, body['paymentId']);
+  app.post('/paywithoneclick', call({ driver: true, body: ONE_CLICK }), async (request, reply) => {
+    const body = request.body as { amount: number; creditCardId: number; paymentId: number };
+    const payment = paymentOf(store, request, body.paymentId);
     if (!payment || payment.kind !== 'fueling') return unknownPayment(reply);
-    const card = cardsOf(fuelingOf(store), payment.userId).find(
-      (candidate) => String(candidate.creditCardId) === String(body['creditCardId']),
+    const card = cardsOf(store.data.fueling, payment.userId).find(
+      (candidate) => candidate.creditCardId === body.creditCardId,
     );
     if (!card) return reply.code(404).send({ message: 'Unknown card', errorCode: '43' });
-    if (Number(body['amount']) !== payment.amount)
+    if (body.amount !== payment.amount)
       return reply.code(400).send({ message: 'The amount is not the deposit', errorCode: '43' });
     if (payment.state !== 'WAITING_FOR_PAYMENT')
       return reply.code(409).send({ message: 'The payment is not open', errorCode: '43' });
@@ -98,7 +111,7 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
 
   app.post<{ Params: { paymentId: string; saveCard: string; registration: string } }>(
     '/simplepay/init_payment/:paymentId/:saveCard/:registration',
-    signedIn,
+    call({ driver: true, body: PAYMENT_INIT }),
     async (request, reply) => {
       const { saveCard, registration } = request.params;
       if (![saveCard, registration].every((flag) => flag === 'true' || flag === 'false'))
@@ -108,12 +121,12 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
         return unknownPayment(reply);
       if (payment.state !== 'WAITING_FOR_PAYMENT')
         return reply.code(409).send({ message: 'The payment is not open', errorCode: '43' });
-      const body = (request.body ?? {}) as { amount?: unknown; maxAmountPerToken?: unknown };
-      if (payment.kind === 'fueling' && Number(body.amount) !== payment.amount)
+      const body = request.body as { amount?: number; maxAmountPerToken?: number | null };
+      if (payment.kind === 'fueling' && body.amount !== payment.amount)
         return reply.code(400).send({ message: 'The amount is not the deposit', errorCode: '43' });
       const limit = body.maxAmountPerToken;
       if (saveCard === 'true' || payment.kind === 'registration') {
-        if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1000)
+        if (typeof limit !== 'number' || limit < 1000)
           return reply.code(400).send({
             message: 'The per-payment limit must be at least 1000 Ft',
             uiErrorMessage: 'message:error/card_limit_too_low',
@@ -128,4 +141,4 @@ export function paymentRoutes(app: FastifyInstance, store: Store, realtime: Real
       };
     },
   );
-}
+};

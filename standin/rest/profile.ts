@@ -13,14 +13,9 @@ import {
 } from '../body-schema';
 import { call } from '../calls';
 import type { CountryNames } from '../fixtures';
-import { userOf } from './account-data';
-import type { RestArea } from './index';
-
-/** A billing address as the back end keeps it; numbers stay numbers, as the real one sends them. */
-export type BillingRecord = Record<string, unknown> & {
-  id?: number | string | null;
-  defaultAddress?: boolean;
-};
+import { userOf } from './sessions';
+import type { RestArea } from '../areas';
+import type { BillingRecord } from '../records';
 
 const LANGUAGES = ['hu', 'en'] as const;
 type Language = (typeof LANGUAGES)[number];

@@ -2,7 +2,8 @@
 // calls send both back in the "session" and "userId" headers.
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Session, Store } from '../state';
+import type { Session } from '../records';
+import type { Store } from '../state';
 import { unauthorized } from './basic-auth';
 
 declare module 'fastify' {
@@ -46,4 +47,9 @@ export function requireSession(
   if (!session) return unauthorized(reply, 'Session expired');
   request.standinSession = session;
   return undefined;
+}
+
+/** The user id of the session that requireSession has checked. */
+export function userOf(request: FastifyRequest): string {
+  return request.standinSession!.userId;
 }

@@ -6,7 +6,7 @@ import { unauthorized } from './basic-auth';
 import { driverByUid, registerDriver, sessionAnswer, sessionOfDevice } from './drivers';
 import type { Store } from '../state';
 import { type TokenUser, verifyIdToken } from './id-tokens';
-import type { RestArea } from './index';
+import type { RestArea } from '../areas';
 
 // Firebase ID tokens are about a kilobyte; a signed one with many claims stays well below this.
 const ID_TOKEN = filled(8192);

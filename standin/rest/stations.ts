@@ -1,12 +1,9 @@
 // The station list around a position, GET stations/<lat>/<lon>: every station of the chain with
 // its distance from the position in metres, nearest first, as the back end answers it.
-import type { FastifyInstance } from 'fastify';
-import type { Store } from '../state';
+import type { RestArea } from '../areas';
+import type { StationRecord } from '../records';
 import { imageUrl } from './images';
 import { call } from '../calls';
-
-/** A station as the back end describes it; control calls may hand in incomplete ones. */
-export type StationRecord = Record<string, unknown>;
 
 const EARTH_RADIUS_METRES = 6_371_000;
 const RADIANS = Math.PI / 180;
@@ -56,7 +53,7 @@ export function stationsAround(
   return [...placed.map(({ station }) => station), ...unplaced];
 }
 
-export function stationRoutes(app: FastifyInstance, store: Store): void {
+export const stationRoutes: RestArea = (app, { store }) => {
   app.get<{ Params: { lat: string; lon: string } }>(
     '/stations/:lat/:lon',
     call({ driver: true }),
@@ -73,4 +70,4 @@ export function stationRoutes(app: FastifyInstance, store: Store): void {
       return stationsAround(store.data.stations, lat, lon);
     },
   );
-}
+};

@@ -1,5 +1,5 @@
 // Translations: admin/vocabulary/translation/<lang> gives the whole dictionary of a language.
-import type { RestArea } from './index';
+import type { RestArea } from '../areas';
 
 export const vocabularyRoutes: RestArea = (app, { store }) => {
   app.get<{ Params: { lang: string } }>(

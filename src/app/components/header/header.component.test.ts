@@ -80,6 +80,7 @@ describe('HeaderComponent', () => {
     return {
       fixture,
       shown: (name: string) => !!find(name),
+      find,
       tap: (name: string) => find(name)!.click(),
     };
   }
@@ -162,12 +163,12 @@ describe('HeaderComponent', () => {
     });
   });
 
-  it('runs the busy bar while a request is under way', () => {
+  it('runs the busy bar, named for screen readers, while a request is under way', () => {
     const header = render('/home');
     expect(header.shown('progress')).toBe(false);
     TestBed.inject(SpinnerService).show();
     header.fixture.detectChanges();
-    expect(header.shown('progress')).toBe(true);
+    expect(header.find('progress')?.getAttribute('aria-label')).toBe('label:mobile/kavex/loading');
     TestBed.inject(SpinnerService).hide();
     header.fixture.detectChanges();
     expect(header.shown('progress')).toBe(false);

@@ -1,8 +1,7 @@
 // Control calls for the roads of the app's shell: ID tokens that expire sooner than in an hour.
-import type { FastifyInstance } from 'fastify';
-import type { Store } from './state';
+import type { ControlArea } from '../areas';
 
-export function shellControlRoutes(control: FastifyInstance, store: Store): void {
+export const shellControlRoutes: ControlArea = (control, { store }) => {
   /** The session check refuses ID tokens issued longer ago than `seconds`; null lifts it. */
   control.put('/id-token-max-age', async (request, reply) => {
     const seconds = (request.body as { seconds?: unknown } | undefined)?.seconds;
@@ -16,4 +15,4 @@ export function shellControlRoutes(control: FastifyInstance, store: Store): void
     store.data.idTokenMaxAgeSeconds = seconds;
     return { ok: true };
   });
-}
+};

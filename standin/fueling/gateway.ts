@@ -2,7 +2,7 @@
 // not the back end's: no basic auth, only the payment's unguessable address. A card number is never
 // stored, logged or sent back: only the last four digits of a card to be saved are kept.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { fuelingOf, type Payment } from './fueling-state';
+import type { Payment } from '../records';
 import { confirmPayment, endPayment, type PumpDeps } from './pump-simulator';
 
 export const GATEWAY_PAGE_PATH = '/gateway/pay/';
@@ -130,7 +130,7 @@ const done = (text: string) =>
 
 export function gatewayRoutes(app: FastifyInstance, deps: PumpDeps): void {
   const paymentOf = (token: string) =>
-    [...fuelingOf(deps.store).payments.values()].find(
+    [...deps.store.data.fueling.payments.values()].find(
       (payment) => payment.gatewayToken !== undefined && payment.gatewayToken === token,
     );
 

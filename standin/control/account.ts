@@ -1,16 +1,15 @@
 // Control calls around a driver's account: what the back end holds of it, and the fueling history.
-import type { FastifyInstance } from 'fastify';
-import { filled, record } from './body-schema';
-import { call } from './calls';
-import { driverByEmail } from './rest/drivers';
-import type { Store } from './state';
+import type { ControlArea } from '../areas';
+import { filled, record } from '../body-schema';
+import { call } from '../calls';
+import { driverByEmail } from '../rest/drivers';
 
 const FUELINGS = record(
   { email: filled(254), fuelings: { type: 'array', items: { type: 'object' } } },
   { otherFields: 'refused' },
 );
 
-export function accountControlRoutes(control: FastifyInstance, store: Store): void {
+export const accountControlRoutes: ControlArea = (control, { store }) => {
   /** The account as the back end holds it; `driver` is null once the account is deleted. */
   control.get<{ Params: { userId: string } }>('/accounts/:userId', async (request) => {
     const { userId } = request.params;
@@ -35,4 +34,4 @@ export function accountControlRoutes(control: FastifyInstance, store: Store): vo
     store.data.account.fuelings.set(String(driver.userId), body.fuelings);
     return { ok: true };
   });
-}
+};

@@ -1,10 +1,10 @@
 // Control calls around the driver's session: what the next session answers carry, another device
 // taking the session over, and the suspended functions.
 import { randomUUID } from 'node:crypto';
-import { filled, record, yesNo } from './body-schema';
-import { call } from './calls';
-import type { ControlArea } from './control';
-import { driverByEmail, sessionOfDevice } from './rest/drivers';
+import type { ControlArea } from '../areas';
+import { filled, record, yesNo } from '../body-schema';
+import { call } from '../calls';
+import { driverByEmail, sessionOfDevice } from '../rest/drivers';
 
 const DRIVER_SESSION = record(
   // Field names as the back end's records have them; never "__proto__".

@@ -1,18 +1,10 @@
 // A pump that fuels: once a deposit is paid it drives the payment's realtime record through the
 // fueling (pump ready, nozzle taken, litres and price rising, finished with the summary figures),
 // at a realistic rate that the scenario's speed can shorten for demos and tests.
-import {
-  cardsOf,
-  fuelingOf,
-  later,
-  paymentTime,
-  writePayment,
-  type FuelingData,
-  type Payment,
-  type PaymentState,
-} from './fueling-state';
-import type { Realtime } from './realtime';
-import type { Store } from './state';
+import type { Realtime } from '../realtime';
+import type { FuelingData, FuelingHistoryEntry, Payment, PaymentState } from '../records';
+import type { Store } from '../state';
+import { cardsOf, later, paymentTime, writePayment } from './state';
 
 export interface PumpDeps {
   store: Store;
@@ -28,12 +20,8 @@ const UPDATES_BEFORE_TROUBLE = 3;
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** Each forced state or new run makes the steps of an earlier run stop. */
-const runs = new WeakMap<Payment, number>();
-
 function newRun(payment: Payment): number {
-  const run = (runs.get(payment) ?? 0) + 1;
-  runs.set(payment, run);
-  return run;
+  return ++payment.run;
 }
 
 /** Stops whatever the simulator was doing with the payment. */
@@ -50,7 +38,7 @@ function step(
   action: () => Promise<void>,
 ) {
   later(deps.store, ms, async () => {
-    if (runs.get(payment) === run) await action();
+    if (payment.run === run) await action();
   });
 }
 
@@ -60,7 +48,7 @@ function step(
  */
 export function confirmPayment(deps: PumpDeps, payment: Payment, declined?: string): void {
   const run = newRun(payment);
-  const fueling = fuelingOf(deps.store);
+  const fueling = deps.store.data.fueling;
   step(deps, payment, run, 300, async () => {
     await writePayment(deps.realtime, payment, { state: 'WAITING_FOR_CONFIRMATION' });
     step(deps, payment, run, 1000, async () => {
@@ -91,7 +79,7 @@ export function confirmPayment(deps: PumpDeps, payment: Payment, declined?: stri
 /** The deposit is paid (or the card registered): a fueling now starts at the pump. */
 export async function paid(deps: PumpDeps, payment: Payment): Promise<void> {
   const run = newRun(payment);
-  const fueling = fuelingOf(deps.store);
+  const fueling = deps.store.data.fueling;
   const simplePayId = `SP${String(payment.id).padStart(8, '0')}`;
   if (payment.saveCard) saveCard(fueling, payment);
   if (payment.kind === 'registration') {
@@ -109,7 +97,7 @@ export async function paid(deps: PumpDeps, payment: Payment): Promise<void> {
 }
 
 function runFueling(deps: PumpDeps, payment: Payment, run: number): void {
-  const fueling = fuelingOf(deps.store);
+  const fueling = deps.store.data.fueling;
   const { productName } = fueling.product;
   const pricePerLiter = payment.station?.pricePerLiter ?? 0;
   const outcome = fueling.scenario.outcome;
@@ -165,7 +153,7 @@ async function finish(
   state: PaymentState,
   uiErrorMessage?: string,
 ): Promise<void> {
-  const fueling = fuelingOf(deps.store);
+  const fueling = deps.store.data.fueling;
   const { productName, uiProductName } = fueling.product;
   const pricePerLiter = payment.station?.pricePerLiter ?? 0;
   const liter = round2(litres);
@@ -173,6 +161,19 @@ async function finish(
   const discountRate = discountOf(deps, payment);
   const savedMoney = Math.round(liter * discountRate);
   const remainingAmount = price - savedMoney;
+  // A fueling that went to the end is in the history before the app hears of it.
+  if (state === 'COMPLETED') {
+    addToHistory(deps, payment, {
+      stationName: payment.station?.name ?? '',
+      creat: localTime(new Date()),
+      simplePayId: payment.record['simplePayId'],
+      productName: uiProductName,
+      liters: liter,
+      sumPrice: remainingAmount,
+      discountRate,
+      sumDiscountAmount: savedMoney,
+    });
+  }
   await writePayment(deps.realtime, payment, {
     state,
     ...(uiErrorMessage ? { uiErrorMessage } : {}),
@@ -204,6 +205,20 @@ export async function endPayment(
     ...(uiErrorMessage ? { uiErrorMessage } : {}),
   });
   setUnfinished(deps, payment, false);
+}
+
+/** The history answers the newest fueling first. */
+function addToHistory(deps: PumpDeps, payment: Payment, entry: FuelingHistoryEntry): void {
+  const history = deps.store.data.account.fuelings;
+  history.set(payment.userId, [entry, ...(history.get(payment.userId) ?? [])]);
+}
+
+/** "yyyy-MM-dd'T'HH:mm:ss+hh:mm" in local time, as the history's records carry their time. */
+function localTime(date: Date): string {
+  const pad = (value: number) => String(Math.floor(Math.abs(value))).padStart(2, '0');
+  const offset = -date.getTimezoneOffset();
+  const zone = `${offset < 0 ? '-' : '+'}${pad(offset / 60)}:${pad(offset % 60)}`;
+  return `${paymentTime(date)}:${pad(date.getSeconds())}${zone}`;
 }
 
 /** A driver with codes left gets the next code's value off every litre. */

@@ -1,11 +1,11 @@
 // Control calls around the chain's stations: read or replace the station set, or make up many
 // stations around a point. Either change can be announced on "/updateStations", as the back end
 // announces a changed station list.
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Realtime } from './realtime';
-import type { StationRecord } from './rest/stations';
-import { generateStations } from './station-generator';
-import type { Store } from './state';
+import type { FastifyReply } from 'fastify';
+import type { ControlArea } from '../areas';
+import type { Realtime } from '../realtime';
+import type { StationRecord } from '../records';
+import { generateStations } from '../station-generator';
 
 const MAX_GENERATED = 100_000;
 
@@ -21,11 +21,7 @@ async function announce(realtime: Realtime): Promise<void> {
   await realtime.write('/updateStations', { updateTime: new Date().toISOString() });
 }
 
-export function stationsControlRoutes(
-  control: FastifyInstance,
-  store: Store,
-  realtime: Realtime,
-): void {
+export const stationsControlRoutes: ControlArea = (control, { store, realtime }) => {
   control.get('/stations', async () => ({ stations: store.data.stations }));
 
   /** Replaces the whole set; the records are taken as they are, incomplete ones included. */
@@ -57,4 +53,4 @@ export function stationsControlRoutes(
     if (body['announce'] === true) await announce(realtime);
     return { ok: true, count: store.data.stations.length };
   });
-}
+};
