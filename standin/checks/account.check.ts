@@ -1,7 +1,7 @@
 // The account calls: settings, consents, history, billing addresses, discount codes and deletion.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { environment } from '../../src/environments/environment';
+import { AUTH_URL } from '../settings';
 import {
   authEmulatorReady,
   control,
@@ -251,7 +251,7 @@ describe('stand-in account calls', () => {
     const signsIn = async (email: string) =>
       (
         await fetch(
-          `${environment.firebaseEmulators!.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+          `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
           {
             method: 'POST',
             headers: { 'content-type': 'application/json' },
