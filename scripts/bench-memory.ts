@@ -3,15 +3,12 @@
 // the summary), with the JS heap after a forced garbage collection before and after them.
 // Every subscription and listener should end with its screen: the aim is a growth under 5 %.
 // Usage: npm run bench:memory   (it starts the stand-in itself: run it where ports 4300-4310 are free)
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { execFileSync } from 'node:child_process';
 
-import { type CDPSession, type Page, chromium } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { signedInRecords } from '../e2e/helpers/auth';
+import { control, launchChromium, signedInContext, startStandin } from './bench-standin';
 
-const APP = 'http://127.0.0.1:4310';
-const CONTROL = 'http://127.0.0.1:4300/control';
 const ROUND_TRIPS = 50;
 const FUELINGS = 10;
 const AIM_PERCENT = 5;
@@ -19,34 +16,6 @@ const WARM_UP_TRIPS = 10;
 const WARM_UP_FUELINGS = 2;
 /** Where the driver stands: at the stand-in's first station, which takes automatic fueling. */
 const POSITION = { latitude: 47.5436, longitude: 19.072 };
-
-async function control(method: string, path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${CONTROL}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-}
-
-async function startStandin(): Promise<ChildProcess> {
-  const standin = spawn('tsx', ['standin/main.ts'], {
-    env: { ...process.env, STANDIN_APP_DIR: 'dist/kavex/browser' },
-    stdio: 'ignore',
-  });
-  for (let tries = 0; tries < 600; tries++) {
-    if (standin.exitCode !== null) throw new Error('The stand-in did not start');
-    if (
-      await fetch(`${CONTROL}/health`)
-        .then((answer) => answer.ok)
-        .catch(() => false)
-    )
-      return standin;
-    await sleep(200);
-  }
-  throw new Error('The stand-in did not become healthy');
-}
 
 /** Used heap bytes after two forced collections (the second clears what the first freed up). */
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -121,37 +90,12 @@ async function main(): Promise<void> {
   if (!process.env['BENCH_NO_BUILD']) {
     execFileSync('ng', ['build', '--configuration', 'standin'], { stdio: 'inherit' });
   }
-  const standin = await startStandin();
-  const chromiumPath =
-    process.env['CHROMIUM_PATH'] ??
-    execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+  const standin = await startStandin('dist/kavex/browser');
+  const browser = await launchChromium();
   try {
-    await control('POST', '/reset');
-    await control('PUT', '/fueling/scenario', { speed: 50 });
-    const context = await browser.newContext({
-      baseURL: APP,
-      locale: 'en-GB',
-      permissions: ['geolocation'],
-      geolocation: POSITION,
-      // The START button pulses, which a click would wait out for good.
-      reducedMotion: 'reduce',
-    });
-    const records = Object.entries(await signedInRecords()).map(([key, value]) => [
-      `${key === 'kavex-id-token' ? 'capacitor-storage_' : 'CapacitorStorage.'}${key}`,
-      typeof value === 'string' ? value : JSON.stringify(value),
-    ]);
-    await context.addInitScript((items) => {
-      if (!sessionStorage.getItem('seeded')) {
-        items.forEach(([key, value]) => localStorage.setItem(key!, value!));
-        sessionStorage.setItem('seeded', 'yes');
-      }
-    }, records);
-    // The stand-in build logs every step, and DevTools keeps each console message it is sent:
-    // that would measure the console, not the screens.
-    await context.addInitScript(() => {
-      console.log = () => undefined;
-    });
+    await control('POST', 'reset');
+    await control('PUT', 'fueling/scenario', { speed: 50 });
+    const context = await signedInContext(browser, POSITION);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto('/auto-fueling');

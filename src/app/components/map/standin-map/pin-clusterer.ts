@@ -15,10 +15,11 @@ export type MapFeature =
 /** [west, south, east, north] in degrees. */
 export type BoundingBox = [number, number, number, number];
 
-/** Pixels, at 256-pixel tiles, within which pins join one cluster. */
-const CLUSTER_RADIUS = 50;
 /** Above this zoom every pin stands alone, as with the phone's clusterer. */
 export const CLUSTER_MAX_ZOOM = 16;
+
+/** Pins within 50 pixels (at 256-pixel tiles) of each other join one cluster. */
+export const CLUSTER_OPTIONS = { radius: 50, extent: 256, maxZoom: CLUSTER_MAX_ZOOM };
 
 /**
  * Groups pins as the phone's map clusterer does (the same algorithm), or hands them out one by one
@@ -106,9 +107,7 @@ export class PinClusterer {
   private clusterIndex(): Supercluster<{ id: string }> {
     if (!this.index) {
       this.index = new Supercluster<{ id: string }>({
-        radius: CLUSTER_RADIUS,
-        extent: 256,
-        maxZoom: CLUSTER_MAX_ZOOM,
+        ...CLUSTER_OPTIONS,
         minPoints: this.minClusterSize ?? 2,
       });
       this.index.load(

@@ -37,7 +37,8 @@ interface CameraMove {
  * The browser build's map: stations by Web Mercator on a plain drawn background (no tiles, no
  * network), pan by drag, zoom by wheel, pinch and buttons, a location dot, and clusters. Only the
  * pins and clusters in view are in the page; each pin is an image that carries its station's id
- * (`data-station-id`) and its picture (`data-pin`).
+ * (`data-station-id`) and its picture (`data-pin`), and the map its number of pins
+ * (`data-pin-count`), zoom and centre once they are drawn.
  */
 export class StandinMapHandle implements MapHandle {
   private readonly host: HTMLElement;
@@ -252,6 +253,7 @@ export class StandinMapHandle implements MapHandle {
       this.clusterer.load(
         [...this.markers].map(([id, marker]) => ({ id, position: marker.coordinate })),
       );
+      this.root.dataset['pinCount'] = String(this.markers.size);
     }
     const origin = this.origin();
     this.drawBackground(origin);
