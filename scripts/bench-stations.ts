@@ -10,13 +10,14 @@
 // It starts the stand-in itself: run it where the stand-in's ports are free (a network namespace).
 import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import type { CDPSession, Page } from '@playwright/test';
 import Supercluster from 'supercluster';
 
-import { MapUtil } from '../src/app/components/map/map-util';
-import { StationMarker } from '../src/app/components/map/map-view';
 import { CLUSTER_OPTIONS, PinClusterer } from '../src/app/components/map/standin-map/pin-clusterer';
+import { StationPins } from '../src/app/components/map/station-pins';
 import { project, unproject } from '../src/app/components/map/standin-map/web-mercator';
 import { Place } from '../src/app/models/place';
 import { StationFilter, fullStationFilter } from '../src/app/models/station-filter';
@@ -68,10 +69,15 @@ function phoneView(): { box: [number, number, number, number]; zoom: number } {
   return { box: [northwest.lng, southeast.lat, southeast.lng, northwest.lat], zoom };
 }
 
+// A collection after each preparation, so that none falls into the timed part for its garbage.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 function timeEach(runs: number, prepare: () => void, run: () => void): number {
   const samples: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
     prepare();
+    collectGarbage();
     const started = performance.now();
     run();
     if (i >= 2) samples.push(performance.now() - started);
@@ -96,46 +102,77 @@ function floorMs(stations: Place[]): number {
 }
 
 /**
- * The browser map's redraw of a station list: a marker per station with its pin picture, the
- * map's pins, the clusterer, and the pins and clusters of the view.
+ * What the map base and the browser map do to draw a station list, without the page: the pins
+ * that change (each station's marker and picture), the map's clusterer, and the pins and clusters
+ * of the view.
  */
-function redraw(stations: Place[]): number {
-  const { box, zoom } = phoneView();
-  const pins = new Map<string, StationMarker>();
-  stations.forEach((station, index) => {
-    const marker = MapUtil.createMarker(station, true);
-    if (marker) pins.set(`m${index}`, marker);
-  });
-  const clusterer = new PinClusterer();
-  clusterer.load([...pins].map(([id, marker]) => ({ id, position: marker.coordinate })));
-  clusterer.enable(2);
-  return clusterer.featuresIn(box, zoom).length;
+class Redraw {
+  private readonly pins = new StationPins();
+  private readonly clusterer = new PinClusterer();
+  private nextId = 1;
+
+  constructor() {
+    this.clusterer.enable(2);
+  }
+
+  draw(stations: readonly Place[]): number {
+    const { remove, add } = this.pins.changeTo(stations, true);
+    this.clusterer.remove(remove.map((pin) => pin.drawn!.markerId!));
+    this.pins.removed(remove);
+    const added = add.map((pin) => {
+      const id = `m${this.nextId++}`;
+      this.pins.added(pin, id);
+      return { id, position: pin.marker!.coordinate };
+    });
+    this.clusterer.add(added);
+    const { box, zoom } = phoneView();
+    return this.clusterer.featuresIn(box, zoom).length;
+  }
 }
 
 function clustering(): void {
-  console.log('\nClustering of a redraw in Node (no slowdown), medians:');
+  console.log('\nClustering in Node (no slowdown), medians, each beside supercluster on its pins:');
   console.log(
-    `${'stations'.padStart(8)} ${'supercluster'.padStart(13)} ${'app redraw'.padStart(11)} ${'ratio'.padStart(6)}   growth from 1,000 (supercluster / app)`,
+    `${'stations'.padStart(8)} ${'supercluster'.padStart(13)} ${'first draw'.padStart(11)} ${'ratio'.padStart(6)} ${'supercluster'.padStart(13)} ${'filter tap'.padStart(11)} ${'ratio'.padStart(6)}   growth from 1,000 (supercluster / first draw / filter tap)`,
   );
-  let base: { floor: number; app: number } | null = null;
-  const missed: number[] = [];
+  let base: number[] | null = null;
+  const missed: string[] = [];
   for (const size of SIZES) {
     const stations = stationsOf(size);
-    const floor = floorMs(stations);
-    const app = timeEach(
+    const fewer = StationUtil.filterStations(stations, withoutCashDesk);
+    const floorAll = floorMs(stations);
+    const floorFewer = floorMs(fewer);
+    // A list as the back end sends it anew: none of its records has been drawn yet.
+    let fresh = stations;
+    let redraw = new Redraw();
+    const first = timeEach(
       RUNS,
-      () => undefined,
-      () => redraw(stations),
+      () => {
+        fresh = structuredClone(stations);
+        redraw = new Redraw();
+      },
+      () => redraw.draw(fresh),
     );
-    base ??= { floor, app };
-    const ratio = app / floor;
-    if (ratio > CLUSTER_AIM_RATIO) missed.push(size);
+    // The cash desk switched off (the page's filter done), each time on a map that shows every station.
+    const filterTap = timeEach(
+      RUNS,
+      () => {
+        redraw = new Redraw();
+        redraw.draw(stations);
+      },
+      () => redraw.draw(fewer),
+    );
+    base ??= [floorAll, first, filterTap];
+    const firstRatio = first / floorAll;
+    const filterRatio = filterTap / floorFewer;
+    if (firstRatio > CLUSTER_AIM_RATIO) missed.push(`first draw of ${size}`);
+    if (filterRatio > CLUSTER_AIM_RATIO) missed.push(`filter tap on ${size}`);
     console.log(
-      `${size.toLocaleString('en').padStart(8)} ${ms(floor).padStart(13)} ${ms(app).padStart(11)} ${ratio.toFixed(2).padStart(5)}×   ${(floor / base.floor).toFixed(1)}× / ${(app / base.app).toFixed(1)}×`,
+      `${size.toLocaleString('en').padStart(8)} ${ms(floorAll).padStart(13)} ${ms(first).padStart(11)} ${firstRatio.toFixed(2).padStart(5)}× ${ms(floorFewer).padStart(13)} ${ms(filterTap).padStart(11)} ${filterRatio.toFixed(2).padStart(5)}×   ${(floorAll / base[0]!).toFixed(1)}× / ${(first / base[1]!).toFixed(1)}× / ${(filterTap / base[2]!).toFixed(1)}×`,
     );
   }
   console.log(
-    `  aim: app ≤ ${CLUSTER_AIM_RATIO}× supercluster at every size: ${missed.length ? `MISSED at ${missed.join(', ')}` : 'met'}`,
+    `  aim: the app ≤ ${CLUSTER_AIM_RATIO}× supercluster at every size: ${missed.length ? `MISSED (${missed.join(', ')})` : 'met'}`,
   );
 }
 

@@ -24,9 +24,8 @@ function minuteOfDay(time: string): number {
   return hours * 60 + minutes;
 }
 
-/** Now, in whole minutes of the day. */
-function currentMinute(): number {
-  const now = new Date();
+/** A moment in whole minutes of its day. */
+function minuteOf(now: Date): number {
   return now.getHours() * 60 + now.getMinutes();
 }
 
@@ -56,21 +55,21 @@ export class StationUtil {
   }
 
   /** Open by today's hours, ends excluded; failing that, the after-closing text decides. */
-  static isOpen(station: Place): boolean {
-    const hours = splitHours(StationUtil.getTodayOpeningHours(station));
+  static isOpen(station: Place, now = new Date()): boolean {
+    const hours = splitHours(StationUtil.getTodayOpeningHours(station, now));
     if (hours) {
-      const now = currentMinute();
+      const minute = minuteOf(now);
       // A time that does not read is NaN, which fails both comparisons.
-      if (now > minuteOfDay(hours.opening) && now < minuteOfDay(hours.closing)) {
+      if (minute > minuteOfDay(hours.opening) && minute < minuteOfDay(hours.closing)) {
         return true;
       }
     }
     return Util.getBooleanValue(station.openAutoFuelAfterClosed, false);
   }
 
-  static getTodayOpeningHours(station: Place): string | undefined {
+  static getTodayOpeningHours(station: Place, now = new Date()): string | undefined {
     // getDay() counts from Sunday, the fields from Monday.
-    return station[OPENING_HOURS_FIELDS[(new Date().getDay() + 6) % 7]];
+    return station[OPENING_HOURS_FIELDS[(now.getDay() + 6) % 7]];
   }
 
   /** Within 100 m, 100 m itself included. */
@@ -110,13 +109,20 @@ export class StationUtil {
   /** The stations with at least one of the named fields set; automatic payment counts only with pumps. */
   static doFilter(stations: readonly Place[], filter: readonly StationFilterFlag[]): Place[] {
     Util.logDebug(`filterStations with active filters: ${JSON.stringify(filter)}`);
-    return stations.filter((station) =>
-      filter.some(
-        (flag) =>
+    // Plain loops: the map filters thousands of stations on every tap of a filter.
+    const result: Place[] = [];
+    for (const station of stations) {
+      for (const flag of filter) {
+        if (
           isFieldSet(station[flag]) &&
-          (flag !== 'openAutoFuelAsBoolean' || StationUtil.hasFuelingPoints(station)),
-      ),
-    );
+          (flag !== 'openAutoFuelAsBoolean' || StationUtil.hasFuelingPoints(station))
+        ) {
+          result.push(station);
+          break;
+        }
+      }
+    }
+    return result;
   }
 
   /**
@@ -127,11 +133,12 @@ export class StationUtil {
     if (station.openAutoFuelAfterClosedAsBoolean !== true) {
       return 0;
     }
-    const hours = splitHours(StationUtil.getTodayOpeningHours(station));
+    const now = new Date();
+    const hours = splitHours(StationUtil.getTodayOpeningHours(station, now));
     if (!hours) {
       return 0;
     }
-    return (minuteOfDay(hours.closing) - currentMinute()) * MINUTE_MS;
+    return (minuteOfDay(hours.closing) - minuteOf(now)) * MINUTE_MS;
   }
 
   /** The pump has reported a price: live fueling has begun. */

@@ -48,8 +48,12 @@ export class MapUtil {
     };
   }
 
-  /** A station's pin; null for a station without usable coordinates, which gets none. */
-  static createMarker(station: Place, autoFuelEnabled = false): StationMarker | null {
+  /** A station's pin, its picture for the time `now`; null for a station without usable coordinates. */
+  static createMarker(
+    station: Place,
+    autoFuelEnabled = false,
+    now = new Date(),
+  ): StationMarker | null {
     if (!hasCoordinates(station)) {
       return null;
     }
@@ -59,7 +63,7 @@ export class MapUtil {
       iconSize: { ...PIN_SIZE },
       station,
     };
-    PinDrawer.getPinImage(station, autoFuelEnabled, marker);
+    PinDrawer.getPinImage(station, autoFuelEnabled, marker, now);
     return marker;
   }
 

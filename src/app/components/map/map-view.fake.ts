@@ -45,18 +45,20 @@ export class FakeMapHandle implements MapHandle {
     this.locationShown = enabled;
   }
 
-  addMarker(marker: StationMarker): Promise<string> {
-    this.calls.push('addMarker');
-    return new Promise((resolve, reject) => {
-      const finish = () => {
-        if (this.refuse(marker)) {
-          reject(new Error('Marker refused'));
-          return;
-        }
-        const id = `pin-${this.nextId++}`;
-        this.pins.set(id, marker);
-        resolve(id);
-      };
+  addMarkers(markers: readonly StationMarker[]): Promise<(string | null)[]> {
+    this.calls.push(`addMarkers ${markers.length}`);
+    return new Promise((resolve) => {
+      const finish = () =>
+        resolve(
+          markers.map((marker) => {
+            if (this.refuse(marker)) {
+              return null;
+            }
+            const id = `pin-${this.nextId++}`;
+            this.pins.set(id, marker);
+            return id;
+          }),
+        );
       if (this.holdAdditions) {
         this.held.push(finish);
       } else {

@@ -224,7 +224,7 @@ describe('AutoFuelingPage', () => {
       const page = await open();
       await vi.waitFor(() => expect(places.loads).toBe(1));
       await page.tap('map-list');
-      expect(map.calls).not.toContain('addMarker');
+      expect(map.pins.size).toBe(0);
       expect(page.count()).toBe('');
       expect(await store.get('kavex-map-filter', false)).toBe(stored);
       expect(sheets[0].options).toMatchObject({
@@ -251,7 +251,7 @@ describe('AutoFuelingPage', () => {
       await vi.waitFor(() => expect(places.loads).toBe(1));
       await page.tap('map-list');
       expect(page.count()).toBe('');
-      expect(map.calls).not.toContain('addMarker');
+      expect(map.pins.size).toBe(0);
     });
 
     it.each([
