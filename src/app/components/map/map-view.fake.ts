@@ -11,6 +11,7 @@ import {
 /**
  * A map that keeps what it was told: the pins on it, the clustering, the camera fits and moves.
  * Additions answer at once unless `holdAdditions` is set, then only when `releaseAdditions()` runs.
+ * Like the phones' map plug-ins, it refuses to show the location when `refuseLocation` is set.
  */
 export class FakeMapHandle implements MapHandle {
   readonly calls: string[] = [];
@@ -22,6 +23,7 @@ export class FakeMapHandle implements MapHandle {
   locationShown = false;
   destroyed = false;
   holdAdditions = false;
+  refuseLocation = false;
   /** Stations whose pin the map refuses. */
   refuse: (marker: StationMarker) => boolean = () => false;
   clusterListener?: (cluster: MapCluster) => void;
@@ -42,6 +44,9 @@ export class FakeMapHandle implements MapHandle {
 
   async enableCurrentLocation(enabled: boolean): Promise<void> {
     this.calls.push(`enableCurrentLocation ${enabled}`);
+    if (this.refuseLocation) {
+      throw new Error('Location permission denied');
+    }
     this.locationShown = enabled;
   }
 

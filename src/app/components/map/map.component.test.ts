@@ -92,6 +92,14 @@ describe('MapComponent', () => {
       expect(component.positionRecord()).toBe(placeService.position);
     });
 
+    it('still opens when the map may not show the location, at the position last known', async () => {
+      map.refuseLocation = true;
+      await component.initMap(element());
+      expect(mapView.configs[0].config.center).toEqual({ lat: 47.5, lng: 19 });
+      await component.initStations([station(1)]);
+      await vi.waitFor(() => expect(stationsOnMap()).toEqual([1]));
+    });
+
     it('fails when the map view cannot be created, and draws nothing later', async () => {
       mapView.next = new Error('no map');
       await expect(component.initMap(element())).rejects.toThrow('no map');

@@ -55,7 +55,12 @@ export abstract class MapComponent {
     await map.setOnClusterClickListener((cluster) => {
       void MapUtil.expandCluster(cluster, map, this.operatingSystem === 'android' ? 200 : 100);
     });
-    await map.enableCurrentLocation(true);
+    try {
+      await map.enableCurrentLocation(true);
+    } catch {
+      // A driver who denied the location still gets the map, at the position last known.
+      Util.logError('The location cannot be shown on the map');
+    }
   }
 
   /**

@@ -245,6 +245,13 @@ describe('AutoFuelingPage', () => {
       expect(sheets[0].options['componentProps']).toEqual({ stations: [] });
     });
 
+    it('pins the stations also when the map may not show the location', async () => {
+      map.refuseLocation = true;
+      const page = await open();
+      await loaded(page, 3);
+      expect(mapView.configs[0].config.center).toEqual({ lat: DRIVER.lat, lng: DRIVER.lon });
+    });
+
     it('keeps an empty map and count when the list cannot be fetched', async () => {
       places.failing = true;
       const page = await open();

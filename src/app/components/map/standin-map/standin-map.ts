@@ -97,6 +97,10 @@ export class StandinMapHandle implements MapHandle {
       this.locationWatch = null;
     }
     this.location = null;
+    if (enabled && (await locationDenied())) {
+      // As the phones' map plug-ins do when the driver has refused the location.
+      throw new Error('Location permission denied');
+    }
     if (enabled && 'geolocation' in navigator) {
       // Asked again and again rather than watched: a watch in the browser keeps the app's own
       // fresh fixes from answering until the position changes.
@@ -536,6 +540,14 @@ export class StandinMapHandle implements MapHandle {
 
   private size(): { width: number; height: number } {
     return { width: this.width, height: this.height };
+  }
+}
+
+async function locationDenied(): Promise<boolean> {
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state === 'denied';
+  } catch {
+    return false;
   }
 }
 
