@@ -1,4 +1,3 @@
-import { MapUtil } from '../components/map/map-util';
 import { GeoPosition } from '../models/geo-position';
 import { OPENING_HOURS_FIELDS, Place } from '../models/place';
 import {
@@ -12,6 +11,9 @@ import { Util } from './util';
 
 const CLOSE_METRES = 100;
 const MINUTE_MS = 60_000;
+/** The earth's radius as the distance rule takes it, a little under the usual 6371 km. */
+const EARTH_RADIUS_METRES = 6_366_000;
+const RADIANS = Math.PI / 180;
 
 /** Live refuel data of a payment record, as far as the price test reads it. */
 export interface RefuelDataPrice {
@@ -36,6 +38,25 @@ function splitHours(hours: string | undefined): { opening: string; closing: stri
   }
   const [opening, closing] = hours.split('-');
   return closing === undefined ? null : { opening, closing };
+}
+
+/** Metres between two points by the spherical law of cosines; NaN when a value is not a number. */
+export function meterDistanceBetweenPoints(
+  lat_a: number,
+  lng_a: number,
+  lat_b: number,
+  lng_b: number,
+): number {
+  const phiA = lat_a * RADIANS;
+  const phiB = lat_b * RADIANS;
+  const lambdaA = lng_a * RADIANS;
+  const lambdaB = lng_b * RADIANS;
+  const s =
+    Math.cos(phiA) * Math.cos(lambdaA) * Math.cos(phiB) * Math.cos(lambdaB) +
+    Math.cos(phiA) * Math.sin(lambdaA) * Math.cos(phiB) * Math.sin(lambdaB) +
+    Math.sin(phiA) * Math.sin(phiB);
+  // Rounding can push s just past 1 for the same point, where the arc cosine has no value.
+  return EARTH_RADIUS_METRES * Math.acos(Math.min(1, Math.max(-1, s)));
 }
 
 /** true, or any non-empty, non-zero value. */
@@ -75,7 +96,7 @@ export class StationUtil {
   /** Within 100 m, 100 m itself included. */
   static isUserCloseToStation(station: Place, position: GeoPosition): boolean {
     return (
-      MapUtil.meterDistanceBetweenPoints(
+      meterDistanceBetweenPoints(
         position.lat,
         position.lon,
         station.lat as number,
