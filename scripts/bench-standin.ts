@@ -1,6 +1,7 @@
 // What the benchmarks that drive the built app share: the stand-in serving it, its control calls,
 // the machine's Chromium and a browser context of the signed-in demo driver.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
@@ -36,6 +37,15 @@ export async function startStandin(appDir: string): Promise<ChildProcess> {
   }
   standin.kill('SIGTERM');
   throw new Error('The stand-in did not become healthy');
+}
+
+/** Stops the stand-in and waits until it has let its ports go. */
+export async function stopStandin(standin: ChildProcess): Promise<void> {
+  if (standin.exitCode === null && standin.signalCode === null) {
+    const exited = once(standin, 'exit');
+    standin.kill('SIGTERM');
+    await exited;
+  }
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -24,7 +24,14 @@ import { StationFilter, fullStationFilter } from '../src/app/models/station-filt
 import { StationUtil } from '../src/app/util/station-util';
 import { environment } from '../src/environments/environment';
 import { generateStations } from '../standin/station-generator';
-import { control, launchChromium, median, signedInContext, startStandin } from './bench-standin';
+import {
+  control,
+  launchChromium,
+  median,
+  signedInContext,
+  startStandin,
+  stopStandin,
+} from './bench-standin';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args.find((arg) => arg.startsWith('--runs='))?.slice(7) ?? 7);
@@ -357,7 +364,7 @@ async function browserMap(): Promise<void> {
     }
   } finally {
     await browser.close();
-    standin.kill('SIGTERM');
+    await stopStandin(standin);
   }
 }
 
