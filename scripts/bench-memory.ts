@@ -4,8 +4,9 @@
 // the stand-in build and in the optimised build that `bench:start` measures.
 // Aims: the heap flat from trip 50 to trip 200 (at most 1 % growth), and under 5 % from the start
 // to the end of the fuelings.
-// Usage: npm run bench:memory   (it starts the stand-in itself: run it where ports 4300-4310 are free)
-// BENCH_NO_BUILD=1 reuses the last builds.
+// Usage: npm run bench:memory [-- --jitless]   (it starts the stand-in itself: run it where ports
+// 4300-4310 are free). BENCH_NO_BUILD=1 reuses the last builds. --jitless runs the engine without
+// its compilers: the heap without the code they make as functions grow hot.
 import { execFileSync } from 'node:child_process';
 
 import type { Browser, CDPSession, Page } from '@playwright/test';
@@ -241,7 +242,9 @@ async function main(): Promise<void> {
       );
     }
   }
-  const browser = await launchChromium();
+  const jitless = process.argv.includes('--jitless');
+  const browser = await launchChromium(jitless ? ['--js-flags=--jitless'] : []);
+  if (jitless) console.log('\nThe engine runs without its compilers (--jitless).');
   try {
     let met = true;
     for (const build of BUILDS) met = (await measure(browser, build)) && met;

@@ -48,11 +48,11 @@ export async function stopStandin(standin: ChildProcess): Promise<void> {
   }
 }
 
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(args: string[] = []): Promise<Browser> {
   const executablePath =
     process.env['CHROMIUM_PATH'] ??
     execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  return chromium.launch({ executablePath });
+  return chromium.launch({ executablePath, args });
 }
 
 /** A context whose app starts signed in as the demo driver, standing at `position`. */
