@@ -339,6 +339,23 @@ test('a station with unusable fields gets no pin and breaks neither the map, the
   await expectPinned(page, [11]);
 });
 
+test('a driver who refused the location gets the map around the default position, with its pins', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  const DEFAULT_POSITION = { lat: 47.55769, lon: 19.08716 };
+  await openMap(page, [
+    station(41, offset(DEFAULT_POSITION, 300)),
+    station(42, offset(DEFAULT_POSITION, 300, 80)),
+  ]);
+  await expectPinned(page, [41, 42]);
+  expect((await stationRequests()).map((request) => request.path)).toEqual([
+    'stations/47.55769/19.08716',
+  ]);
+  await expect(mapPage(page).locator('.standin-map__location')).toBeHidden();
+});
+
 test.describe('the map', () => {
   const mapState = (page: Page, name: 'zoom' | 'center') =>
     mapPage(page).locator('.standin-map').getAttribute(`data-${name}`);

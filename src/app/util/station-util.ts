@@ -1,4 +1,3 @@
-import { MapUtil } from '../components/map/map-util';
 import { GeoPosition } from '../models/geo-position';
 import { OPENING_HOURS_FIELDS, Place } from '../models/place';
 import {
@@ -12,6 +11,9 @@ import { Util } from './util';
 
 const CLOSE_METRES = 100;
 const MINUTE_MS = 60_000;
+/** The earth's radius as the distance rule takes it, a little under the usual 6371 km. */
+const EARTH_RADIUS_METRES = 6_366_000;
+const RADIANS = Math.PI / 180;
 
 /** Live refuel data of a payment record, as far as the price test reads it. */
 export interface RefuelDataPrice {
@@ -24,9 +26,8 @@ function minuteOfDay(time: string): number {
   return hours * 60 + minutes;
 }
 
-/** Now, in whole minutes of the day. */
-function currentMinute(): number {
-  const now = new Date();
+/** A moment in whole minutes of its day. */
+function minuteOf(now: Date): number {
   return now.getHours() * 60 + now.getMinutes();
 }
 
@@ -37,6 +38,25 @@ function splitHours(hours: string | undefined): { opening: string; closing: stri
   }
   const [opening, closing] = hours.split('-');
   return closing === undefined ? null : { opening, closing };
+}
+
+/** Metres between two points by the spherical law of cosines; NaN when a value is not a number. */
+export function meterDistanceBetweenPoints(
+  lat_a: number,
+  lng_a: number,
+  lat_b: number,
+  lng_b: number,
+): number {
+  const phiA = lat_a * RADIANS;
+  const phiB = lat_b * RADIANS;
+  const lambdaA = lng_a * RADIANS;
+  const lambdaB = lng_b * RADIANS;
+  const s =
+    Math.cos(phiA) * Math.cos(lambdaA) * Math.cos(phiB) * Math.cos(lambdaB) +
+    Math.cos(phiA) * Math.sin(lambdaA) * Math.cos(phiB) * Math.sin(lambdaB) +
+    Math.sin(phiA) * Math.sin(phiB);
+  // Rounding can push s just past 1 for the same point, where the arc cosine has no value.
+  return EARTH_RADIUS_METRES * Math.acos(Math.min(1, Math.max(-1, s)));
 }
 
 /** true, or any non-empty, non-zero value. */
@@ -56,27 +76,27 @@ export class StationUtil {
   }
 
   /** Open by today's hours, ends excluded; failing that, the after-closing text decides. */
-  static isOpen(station: Place): boolean {
-    const hours = splitHours(StationUtil.getTodayOpeningHours(station));
+  static isOpen(station: Place, now = new Date()): boolean {
+    const hours = splitHours(StationUtil.getTodayOpeningHours(station, now));
     if (hours) {
-      const now = currentMinute();
+      const minute = minuteOf(now);
       // A time that does not read is NaN, which fails both comparisons.
-      if (now > minuteOfDay(hours.opening) && now < minuteOfDay(hours.closing)) {
+      if (minute > minuteOfDay(hours.opening) && minute < minuteOfDay(hours.closing)) {
         return true;
       }
     }
     return Util.getBooleanValue(station.openAutoFuelAfterClosed, false);
   }
 
-  static getTodayOpeningHours(station: Place): string | undefined {
+  static getTodayOpeningHours(station: Place, now = new Date()): string | undefined {
     // getDay() counts from Sunday, the fields from Monday.
-    return station[OPENING_HOURS_FIELDS[(new Date().getDay() + 6) % 7]];
+    return station[OPENING_HOURS_FIELDS[(now.getDay() + 6) % 7]];
   }
 
   /** Within 100 m, 100 m itself included. */
   static isUserCloseToStation(station: Place, position: GeoPosition): boolean {
     return (
-      MapUtil.meterDistanceBetweenPoints(
+      meterDistanceBetweenPoints(
         position.lat,
         position.lon,
         station.lat as number,
@@ -110,13 +130,20 @@ export class StationUtil {
   /** The stations with at least one of the named fields set; automatic payment counts only with pumps. */
   static doFilter(stations: readonly Place[], filter: readonly StationFilterFlag[]): Place[] {
     Util.logDebug(`filterStations with active filters: ${JSON.stringify(filter)}`);
-    return stations.filter((station) =>
-      filter.some(
-        (flag) =>
+    // Plain loops: the map filters thousands of stations on every tap of a filter.
+    const result: Place[] = [];
+    for (const station of stations) {
+      for (const flag of filter) {
+        if (
           isFieldSet(station[flag]) &&
-          (flag !== 'openAutoFuelAsBoolean' || StationUtil.hasFuelingPoints(station)),
-      ),
-    );
+          (flag !== 'openAutoFuelAsBoolean' || StationUtil.hasFuelingPoints(station))
+        ) {
+          result.push(station);
+          break;
+        }
+      }
+    }
+    return result;
   }
 
   /**
@@ -127,11 +154,12 @@ export class StationUtil {
     if (station.openAutoFuelAfterClosedAsBoolean !== true) {
       return 0;
     }
-    const hours = splitHours(StationUtil.getTodayOpeningHours(station));
+    const now = new Date();
+    const hours = splitHours(StationUtil.getTodayOpeningHours(station, now));
     if (!hours) {
       return 0;
     }
-    return (minuteOfDay(hours.closing) - currentMinute()) * MINUTE_MS;
+    return (minuteOfDay(hours.closing) - minuteOf(now)) * MINUTE_MS;
   }
 
   /** The pump has reported a price: live fueling has begun. */

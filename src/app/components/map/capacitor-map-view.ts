@@ -32,13 +32,19 @@ class CapacitorMapHandle implements MapHandle {
     return this.map.enableCurrentLocation(enabled);
   }
 
-  addMarker(marker: StationMarker): Promise<string> {
-    return this.map.addMarker({
+  async addMarkers(markers: readonly StationMarker[]): Promise<(string | null)[]> {
+    const pins = markers.map((marker) => ({
       coordinate: marker.coordinate,
       iconUrl: marker.iconUrl,
       iconSize: marker.iconSize,
       title: marker.station.name,
-    });
+    }));
+    try {
+      return await this.map.addMarkers(pins);
+    } catch {
+      // One pin the plug-in refuses fails the whole call: one by one, only that one is missing.
+      return Promise.all(pins.map((pin) => this.map.addMarker(pin).catch(() => null)));
+    }
   }
 
   removeMarkers(markerIds: string[]): Promise<void> {

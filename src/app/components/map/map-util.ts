@@ -2,11 +2,8 @@ import { environment } from '../../../environments/environment';
 import { GeoPosition } from '../../models/geo-position';
 import { Place } from '../../models/place';
 import { LatLng, MapBounds, MapCluster, MapConfig, MapHandle, StationMarker } from './map-view';
+import { meterDistanceBetweenPoints } from '../../util/station-util';
 import { PinDrawer } from './pin-drawer';
-
-/** The earth's radius as the distance rule takes it, a little under the usual 6371 km. */
-const EARTH_RADIUS_METRES = 6_366_000;
-const RADIANS = Math.PI / 180;
 
 export const PIN_SIZE = { width: 35, height: 55 };
 
@@ -48,8 +45,12 @@ export class MapUtil {
     };
   }
 
-  /** A station's pin; null for a station without usable coordinates, which gets none. */
-  static createMarker(station: Place, autoFuelEnabled = false): StationMarker | null {
+  /** A station's pin, its picture for the time `now`; null for a station without usable coordinates. */
+  static createMarker(
+    station: Place,
+    autoFuelEnabled = false,
+    now = new Date(),
+  ): StationMarker | null {
     if (!hasCoordinates(station)) {
       return null;
     }
@@ -59,7 +60,7 @@ export class MapUtil {
       iconSize: { ...PIN_SIZE },
       station,
     };
-    PinDrawer.getPinImage(station, autoFuelEnabled, marker);
+    PinDrawer.getPinImage(station, autoFuelEnabled, marker, now);
     return marker;
   }
 
@@ -95,22 +96,13 @@ export class MapUtil {
     return map.fitBounds(boundsOf(points), padding);
   }
 
-  /** Metres between two points by the spherical law of cosines; NaN when a value is not a number. */
+  /** Metres between two points: the station rules' distance. */
   static meterDistanceBetweenPoints(
     lat_a: number,
     lng_a: number,
     lat_b: number,
     lng_b: number,
   ): number {
-    const phiA = lat_a * RADIANS;
-    const phiB = lat_b * RADIANS;
-    const lambdaA = lng_a * RADIANS;
-    const lambdaB = lng_b * RADIANS;
-    const s =
-      Math.cos(phiA) * Math.cos(lambdaA) * Math.cos(phiB) * Math.cos(lambdaB) +
-      Math.cos(phiA) * Math.sin(lambdaA) * Math.cos(phiB) * Math.sin(lambdaB) +
-      Math.sin(phiA) * Math.sin(phiB);
-    // Rounding can push s just past 1 for the same point, where the arc cosine has no value.
-    return EARTH_RADIUS_METRES * Math.acos(Math.min(1, Math.max(-1, s)));
+    return meterDistanceBetweenPoints(lat_a, lng_a, lat_b, lng_b);
   }
 }

@@ -11,6 +11,7 @@ import {
 /**
  * A map that keeps what it was told: the pins on it, the clustering, the camera fits and moves.
  * Additions answer at once unless `holdAdditions` is set, then only when `releaseAdditions()` runs.
+ * Like the phones' map plug-ins, it refuses to show the location when `refuseLocation` is set.
  */
 export class FakeMapHandle implements MapHandle {
   readonly calls: string[] = [];
@@ -22,6 +23,7 @@ export class FakeMapHandle implements MapHandle {
   locationShown = false;
   destroyed = false;
   holdAdditions = false;
+  refuseLocation = false;
   /** Stations whose pin the map refuses. */
   refuse: (marker: StationMarker) => boolean = () => false;
   clusterListener?: (cluster: MapCluster) => void;
@@ -42,21 +44,26 @@ export class FakeMapHandle implements MapHandle {
 
   async enableCurrentLocation(enabled: boolean): Promise<void> {
     this.calls.push(`enableCurrentLocation ${enabled}`);
+    if (this.refuseLocation) {
+      throw new Error('Location permission denied');
+    }
     this.locationShown = enabled;
   }
 
-  addMarker(marker: StationMarker): Promise<string> {
-    this.calls.push('addMarker');
-    return new Promise((resolve, reject) => {
-      const finish = () => {
-        if (this.refuse(marker)) {
-          reject(new Error('Marker refused'));
-          return;
-        }
-        const id = `pin-${this.nextId++}`;
-        this.pins.set(id, marker);
-        resolve(id);
-      };
+  addMarkers(markers: readonly StationMarker[]): Promise<(string | null)[]> {
+    this.calls.push(`addMarkers ${markers.length}`);
+    return new Promise((resolve) => {
+      const finish = () =>
+        resolve(
+          markers.map((marker) => {
+            if (this.refuse(marker)) {
+              return null;
+            }
+            const id = `pin-${this.nextId++}`;
+            this.pins.set(id, marker);
+            return id;
+          }),
+        );
       if (this.holdAdditions) {
         this.held.push(finish);
       } else {

@@ -39,7 +39,7 @@ export interface StationMarker {
   iconUrl: string;
   iconSize: { width: number; height: number };
   station: Place;
-  /** The map view's name for the pin, once its addition has finished. */
+  /** The map view's name for the pin, once it is on the map. */
   markerId?: string;
 }
 
@@ -62,8 +62,8 @@ export interface MapHandle {
   /** Each tap on a single pin; setting a listener again replaces the earlier one. */
   setOnMarkerClickListener(listener: (markerId: string) => void): Promise<void>;
   enableCurrentLocation(enabled: boolean): Promise<void>;
-  /** The new pin's id. */
-  addMarker(marker: StationMarker): Promise<string>;
+  /** The new pins' ids, in the order given; null for a pin the map refused. */
+  addMarkers(markers: readonly StationMarker[]): Promise<(string | null)[]>;
   removeMarkers(markerIds: string[]): Promise<void>;
   /** Groups nearby pins, also those added later; `minClusterSize` pins or more form a cluster. */
   enableClustering(minClusterSize: number): Promise<void>;

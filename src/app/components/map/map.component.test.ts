@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { GeoPosition } from '../../models/geo-position';
-import { Place } from '../../models/place';
+import { OPENING_HOURS_FIELDS, Place } from '../../models/place';
 import { FirebaseService } from '../../services/firebase/firebase.service';
 import { PlaceService } from '../../services/place/place.service';
 import { FakeMapHandle, FakeMapView } from '../../testing';
@@ -32,13 +32,8 @@ const station = (id: number, lat = 47.5 + id / 100, lon = 19 + id / 100): Place 
   name: `Station ${id}`,
   lat,
   lon,
-  // Open whatever the day the test runs on.
-  ...Object.fromEntries(
-    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => [
-      `open${day}`,
-      '00:00-24:00',
-    ]),
-  ),
+  // Open at any hour, whatever the day and time of the test run.
+  openAutoFuelAfterClosed: 'I',
 });
 
 describe('MapComponent', () => {
@@ -97,6 +92,14 @@ describe('MapComponent', () => {
       expect(component.positionRecord()).toBe(placeService.position);
     });
 
+    it('still opens when the map may not show the location, at the position last known', async () => {
+      map.refuseLocation = true;
+      await component.initMap(element());
+      expect(mapView.configs[0].config.center).toEqual({ lat: 47.5, lng: 19 });
+      await component.initStations([station(1)]);
+      await vi.waitFor(() => expect(stationsOnMap()).toEqual([1]));
+    });
+
     it('fails when the map view cannot be created, and draws nothing later', async () => {
       mapView.next = new Error('no map');
       await expect(component.initMap(element())).rejects.toThrow('no map');
@@ -137,11 +140,10 @@ describe('MapComponent', () => {
       map.calls.length = 0;
     });
 
-    it('adds every pin, then sets the tap handler, clusters from two pins on and fits the first view', async () => {
+    it('adds every pin in one call, then sets the tap handler, clusters from two pins on and fits the first view', async () => {
       await component.initStations([station(1), station(2)], 110);
       expect(map.calls).toEqual([
-        'addMarker',
-        'addMarker',
+        'addMarkers 2',
         'setOnMarkerClickListener',
         'enableClustering 2',
         'fitBounds 110',
@@ -159,13 +161,68 @@ describe('MapComponent', () => {
     });
 
     it('after list A and then list B shows exactly the pins of B, and a tap selects its own station', async () => {
-      await component.initStations([station(1), station(2), station(3)]);
-      await component.initStations([station(4), station(2)]);
-      expect(map.calls).toContain('disableClustering');
-      expect(map.calls).toContain('removeMarkers 3');
+      const [one, two, three, four] = [1, 2, 3, 4].map((id) => station(id));
+      await component.initStations([one, two, three]);
+      const kept = [...map.pins.keys()];
+      map.calls.length = 0;
+      await component.initStations([four, two]);
+      // Only what changes: the pins of 1 and 3 go in one call while clustering is off, 4 comes.
+      expect(map.calls).toEqual([
+        'disableClustering',
+        'removeMarkers 2',
+        'addMarkers 1',
+        'setOnMarkerClickListener',
+        'enableClustering 2',
+        'fitBounds 100',
+      ]);
       expect(stationsOnMap()).toEqual([2, 4]);
+      expect(map.pins.has(kept[1])).toBe(true);
       tapEach();
       expect(placeService.selected.map((place) => place.id).sort()).toEqual([2, 4]);
+    });
+
+    it('leaves the pins as they are for the same stations again', async () => {
+      const stations = [station(1), station(2)];
+      await component.initStations(stations);
+      map.calls.length = 0;
+      await component.initStations([...stations]);
+      expect(map.calls).toEqual([
+        'setOnMarkerClickListener',
+        'enableClustering 2',
+        'fitBounds 100',
+      ]);
+    });
+
+    it('redraws a pin whose picture has changed since, by the clock of the replacement', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const today = new Date();
+        vi.setSystemTime(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 21, 59));
+        const hours = '06:00-22:00';
+        const shop = {
+          ...station(1),
+          openAutoFuelAfterClosed: 'N',
+          ...Object.fromEntries(OPENING_HOURS_FIELDS.map((day) => [day, hours])),
+        };
+        const other = station(2);
+        await component.initStations([shop, other]);
+        const picture = () => [...map.pins.values()].find((pin) => pin.station === shop)?.iconUrl;
+        await vi.waitFor(() => expect(picture()).toBe('assets/image/map_pin/petrol_pin.webp'));
+        vi.setSystemTime(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 22, 0));
+        map.calls.length = 0;
+        await component.initStations([shop, other]);
+        expect(map.calls.slice(0, 3)).toEqual([
+          'disableClustering',
+          'removeMarkers 1',
+          'addMarkers 1',
+        ]);
+        await vi.waitFor(() =>
+          expect(picture()).toBe('assets/image/map_pin/petrol_pin_closed.png'),
+        );
+        expect(map.pins.size).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('lets a replacement asked for during the additions of another wait for them', async () => {
@@ -173,9 +230,21 @@ describe('MapComponent', () => {
       const first = component.initStations([station(1), station(2)]);
       const second = component.initStations([station(3)]);
       await first;
-      expect(map.calls.filter((call) => call === 'addMarker')).toHaveLength(2);
+      expect(map.calls).toContain('addMarkers 2');
       map.holdAdditions = false;
       map.releaseAdditions();
+      await second;
+      expect(stationsOnMap()).toEqual([3]);
+      expect(component.markerList().map((marker) => marker.station.id)).toEqual([3]);
+    });
+
+    it('lets the next replacement wait for the pins of one that failed after starting them', async () => {
+      map.holdAdditions = true;
+      map.enableClustering = () => Promise.reject(new Error('clustering refused'));
+      await component.initStations([station(1), station(2)]);
+      const second = component.initStations([station(3)]);
+      map.releaseAdditions();
+      map.holdAdditions = false;
       await second;
       expect(stationsOnMap()).toEqual([3]);
       expect(component.markerList().map((marker) => marker.station.id)).toEqual([3]);

@@ -7,6 +7,7 @@ import { PlaceService } from '../../services/place/place.service';
 import { Util } from '../../util/util';
 import { MapUtil } from './map-util';
 import { MapHandle, MapView, StationMarker } from './map-view';
+import { StationPin, StationPins } from './station-pins';
 
 const MIN_CLUSTER_SIZE = 2;
 const MAP_ZOOM = 13;
@@ -21,8 +22,6 @@ export abstract class MapComponent {
   protected readonly placeService = inject(PlaceService);
   /** Kept for the page, which follows the suspended functions through it. */
   protected readonly firebaseService = inject(FirebaseService);
-  /** The pins of the latest replacement, in the order their additions finished. */
-  protected markers: StationMarker[] = [];
   /** Whether automatic fueling is available at all; chooses the pin pictures of the next replacement. */
   protected readonly autoFuelEnabled = signal(true);
   /** The station service's own position record, so every later fix is seen here. */
@@ -32,8 +31,16 @@ export abstract class MapComponent {
   protected operatingSystem = '';
 
   private readonly mapView = inject(MapView);
-  /** The replacement in progress: the next one starts once its pins are all added. */
+  private readonly pins = new StationPins();
+  /** The replacement in progress: the next one starts once it is done and its pins are added. */
   private replacement: Promise<unknown> = Promise.resolve();
+  /** The additions of the latest replacement; they end without failing. */
+  private additions: Promise<void> = Promise.resolve();
+
+  /** The pins on the map, one per station of the latest replacement. */
+  protected get markers(): StationMarker[] {
+    return this.pins.markers;
+  }
 
   /** Fails when the map view cannot be created. */
   async initMap(
@@ -48,32 +55,33 @@ export abstract class MapComponent {
     await map.setOnClusterClickListener((cluster) => {
       void MapUtil.expandCluster(cluster, map, this.operatingSystem === 'android' ? 200 : 100);
     });
-    await map.enableCurrentLocation(true);
+    try {
+      await map.enableCurrentLocation(true);
+    } catch {
+      // A driver who denied the location still gets the map, at the position last known.
+      Util.logError('The location cannot be shown on the map');
+    }
   }
 
-  /** Replaces all pins by the pins of `stations`; waits for a replacement still adding its pins. */
+  /**
+   * Makes the pins those of `stations`: only the pins that change are taken off or put on. Waits
+   * for a replacement still adding its pins.
+   */
   initStations(stations: readonly Place[], bound = 100): Promise<void> {
     const replaced = this.replacement.then(() => this.replacePins(stations, bound));
-    this.replacement = replaced.then(
-      ({ allAdded }) => allAdded,
-      () => undefined,
-    );
-    return replaced.then(
-      () => undefined,
-      () => Util.logError('The pins could not be replaced'),
-    );
+    // Also after a failed step, the next replacement waits for the pins this one started.
+    const settled = () => this.additions;
+    this.replacement = replaced.then(settled, settled);
+    return replaced.catch(() => Util.logError('The pins could not be replaced'));
   }
 
   openStation(station: Place): void {
     this.placeService.selectStation(station);
   }
 
+  /** Turns clustering off and takes every pin off the map. */
   async removePlaces(): Promise<void> {
-    if (!this.map || this.markers.length === 0) {
-      return;
-    }
-    await this.map.disableClustering();
-    await this.map.removeMarkers(this.markers.map((marker) => marker.markerId as string));
+    await this.removePins(this.pins.drawn);
   }
 
   async destroyMap(): Promise<void> {
@@ -92,42 +100,53 @@ export abstract class MapComponent {
     }
   }
 
-  /** Done once the first view is fitted; `allAdded` tells when the pins are all on the map. */
-  private async replacePins(
-    stations: readonly Place[],
-    bound: number,
-  ): Promise<{ allAdded: Promise<unknown> }> {
+  /** Done once the first view is fitted, without waiting for the new pins. */
+  private async replacePins(stations: readonly Place[], bound: number): Promise<void> {
     const map = this.map;
     if (!map) {
       Util.logDebug('No map to draw the stations on');
-      return { allAdded: Promise.resolve() };
+      return;
     }
-    await this.removePlaces();
-    const markers: StationMarker[] = [];
-    this.markers = markers;
-    const autoFuelEnabled = this.autoFuelEnabled();
-    // Started together, not one after another; each joins the list once the map has it.
-    const additions = stations.map((station) => {
-      const marker = MapUtil.createMarker(station, autoFuelEnabled);
-      return marker
-        ? map.addMarker(marker).then(
-            (markerId) => {
-              marker.markerId = markerId;
-              markers.push(marker);
-            },
-            () => Util.logError(`No pin for the station ${String(station.id)}`),
-          )
-        : Promise.resolve();
-    });
-    const allAdded = Promise.all(additions);
+    const { remove, add } = this.pins.changeTo(stations, this.autoFuelEnabled());
+    await this.removePins(remove);
+    this.additions = this.addPins(map, add);
     await map.setOnMarkerClickListener((markerId) => {
-      const tapped = this.markers.find((marker) => marker.markerId === markerId);
+      const tapped = this.pins.find(markerId);
       if (tapped) {
         this.openStation(tapped.station);
       }
     });
     await map.enableClustering(MIN_CLUSTER_SIZE);
     await MapUtil.setInitialBound(stations, map, this.position, bound);
-    return { allAdded };
+  }
+
+  /** Old pins go in one call, while clustering is off. */
+  private async removePins(pins: StationPin[]): Promise<void> {
+    if (!this.map || pins.length === 0) {
+      return;
+    }
+    await this.map.disableClustering();
+    await this.map.removeMarkers(pins.map((pin) => pin.drawn!.markerId!));
+    this.pins.removed(pins);
+  }
+
+  /** New pins go in one call; a pin the map refuses is left out, the others are drawn. */
+  private async addPins(map: MapHandle, pins: StationPin[]): Promise<void> {
+    if (pins.length === 0) {
+      return;
+    }
+    try {
+      const markerIds = await map.addMarkers(pins.map((pin) => pin.marker!));
+      pins.forEach((pin, index) => {
+        const markerId = markerIds[index];
+        if (typeof markerId === 'string') {
+          this.pins.added(pin, markerId);
+        } else {
+          Util.logError(`No pin for the station ${String(pin.marker!.station.id)}`);
+        }
+      });
+    } catch {
+      Util.logError('The map took none of the new pins');
+    }
   }
 }

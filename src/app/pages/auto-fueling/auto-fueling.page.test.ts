@@ -224,7 +224,7 @@ describe('AutoFuelingPage', () => {
       const page = await open();
       await vi.waitFor(() => expect(places.loads).toBe(1));
       await page.tap('map-list');
-      expect(map.calls).not.toContain('addMarker');
+      expect(map.pins.size).toBe(0);
       expect(page.count()).toBe('');
       expect(await store.get('kavex-map-filter', false)).toBe(stored);
       expect(sheets[0].options).toMatchObject({
@@ -245,13 +245,20 @@ describe('AutoFuelingPage', () => {
       expect(sheets[0].options['componentProps']).toEqual({ stations: [] });
     });
 
+    it('pins the stations also when the map may not show the location', async () => {
+      map.refuseLocation = true;
+      const page = await open();
+      await loaded(page, 3);
+      expect(mapView.configs[0].config.center).toEqual({ lat: DRIVER.lat, lng: DRIVER.lon });
+    });
+
     it('keeps an empty map and count when the list cannot be fetched', async () => {
       places.failing = true;
       const page = await open();
       await vi.waitFor(() => expect(places.loads).toBe(1));
       await page.tap('map-list');
       expect(page.count()).toBe('');
-      expect(map.calls).not.toContain('addMarker');
+      expect(map.pins.size).toBe(0);
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import Supercluster from 'supercluster';
+import Supercluster, { type PointFeature } from 'supercluster';
 
 import { LatLng } from '../map-view';
 
@@ -15,18 +15,21 @@ export type MapFeature =
 /** [west, south, east, north] in degrees. */
 export type BoundingBox = [number, number, number, number];
 
-/** Pixels, at 256-pixel tiles, within which pins join one cluster. */
-const CLUSTER_RADIUS = 50;
 /** Above this zoom every pin stands alone, as with the phone's clusterer. */
 export const CLUSTER_MAX_ZOOM = 16;
+
+/** Pins within 50 pixels (at 256-pixel tiles) of each other join one cluster. */
+export const CLUSTER_OPTIONS = { radius: 50, extent: 256, maxZoom: CLUSTER_MAX_ZOOM };
+
+type PinPoint = PointFeature<{ id: string }>;
 
 /**
  * Groups pins as the phone's map clusterer does (the same algorithm), or hands them out one by one
  * while clustering is off. Only the pins in the asked box come out.
  */
 export class PinClusterer {
-  private pins: ClusterablePin[] = [];
-  private positions = new Map<string, LatLng>();
+  /** The pins by id, each with the point the grouping takes, made once when the pin comes. */
+  private readonly pins = new Map<string, { position: LatLng; point: PinPoint }>();
   private index: Supercluster<{ id: string }> | null = null;
   private minClusterSize: number | null = null;
 
@@ -34,10 +37,23 @@ export class PinClusterer {
     return this.minClusterSize !== null;
   }
 
-  /** Replaces the pins, and groups them again when clustering is on. */
-  load(pins: ClusterablePin[]): void {
-    this.pins = pins;
-    this.positions = new Map(pins.map(({ id, position }) => [id, position]));
+  /** Adds pins; they are grouped with the others at the next look. */
+  add(pins: readonly ClusterablePin[]): void {
+    for (const { id, position } of pins) {
+      this.pins.set(id, {
+        position,
+        point: {
+          type: 'Feature',
+          properties: { id },
+          geometry: { type: 'Point', coordinates: [position.lng, position.lat] },
+        },
+      });
+    }
+    this.index = null;
+  }
+
+  remove(ids: readonly string[]): void {
+    ids.forEach((id) => this.pins.delete(id));
     this.index = null;
   }
 
@@ -55,21 +71,23 @@ export class PinClusterer {
   featuresIn(box: BoundingBox, zoom: number): MapFeature[] {
     const [west, south, east, north] = box;
     if (this.minClusterSize === null) {
-      return this.pins
-        .filter(
-          ({ position }) =>
-            position.lng >= west &&
-            position.lng <= east &&
-            position.lat >= south &&
-            position.lat <= north,
-        )
-        .map(({ id, position }): MapFeature => ({ kind: 'pin', id, position }));
+      const inBox: MapFeature[] = [];
+      for (const [id, { position }] of this.pins) {
+        if (
+          position.lng >= west &&
+          position.lng <= east &&
+          position.lat >= south &&
+          position.lat <= north
+        ) {
+          inBox.push({ kind: 'pin', id, position });
+        }
+      }
+      return inBox;
     }
     return this.clusterIndex()
       .getClusters(box, Math.floor(zoom))
       .map((feature): MapFeature => {
         const [lng, lat] = feature.geometry.coordinates;
-        const position = { lat, lng };
         const properties = feature.properties as {
           cluster?: boolean;
           cluster_id?: number;
@@ -80,13 +98,14 @@ export class PinClusterer {
           ? {
               kind: 'cluster',
               clusterId: properties.cluster_id!,
-              position,
+              position: { lat, lng },
               size: properties.point_count!,
             }
           : {
               kind: 'pin',
               id: properties.id!,
-              position: this.positionOf(properties.id!) ?? position,
+              // The clusterer keeps positions less precisely than the pins themselves.
+              position: this.pins.get(properties.id!)?.position ?? { lat, lng },
             };
       });
   }
@@ -98,26 +117,13 @@ export class PinClusterer {
       .map(({ geometry }) => ({ lat: geometry.coordinates[1], lng: geometry.coordinates[0] }));
   }
 
-  /** The clusterer keeps positions less precisely than the pins themselves. */
-  private positionOf(id: string): LatLng | undefined {
-    return this.positions.get(id);
-  }
-
   private clusterIndex(): Supercluster<{ id: string }> {
     if (!this.index) {
       this.index = new Supercluster<{ id: string }>({
-        radius: CLUSTER_RADIUS,
-        extent: 256,
-        maxZoom: CLUSTER_MAX_ZOOM,
+        ...CLUSTER_OPTIONS,
         minPoints: this.minClusterSize ?? 2,
       });
-      this.index.load(
-        this.pins.map(({ id, position }) => ({
-          type: 'Feature',
-          properties: { id },
-          geometry: { type: 'Point', coordinates: [position.lng, position.lat] },
-        })),
-      );
+      this.index.load(Array.from(this.pins.values(), ({ point }) => point));
     }
     return this.index;
   }

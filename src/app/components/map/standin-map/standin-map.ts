@@ -37,7 +37,8 @@ interface CameraMove {
  * The browser build's map: stations by Web Mercator on a plain drawn background (no tiles, no
  * network), pan by drag, zoom by wheel, pinch and buttons, a location dot, and clusters. Only the
  * pins and clusters in view are in the page; each pin is an image that carries its station's id
- * (`data-station-id`) and its picture (`data-pin`).
+ * (`data-station-id`) and its picture (`data-pin`), and the map its number of pins
+ * (`data-pin-count`), zoom and centre once they are drawn.
  */
 export class StandinMapHandle implements MapHandle {
   private readonly host: HTMLElement;
@@ -51,7 +52,7 @@ export class StandinMapHandle implements MapHandle {
   private readonly markers = new Map<string, StationMarker>();
   private readonly clusterer = new PinClusterer();
   private markersChanged = false;
-  /** Counts the clusterings, so a cluster element of an earlier one is never taken for a new one. */
+  /** Counts the groupings: a cluster id is valid only in the grouping that named it. */
   private generation = 0;
   private readonly elements = new Map<string, HTMLElement>();
   private markerListener?: (markerId: string) => void;
@@ -96,6 +97,10 @@ export class StandinMapHandle implements MapHandle {
       this.locationWatch = null;
     }
     this.location = null;
+    if (enabled && (await locationDenied())) {
+      // As the phones' map plug-ins do when the driver has refused the location.
+      throw new Error('Location permission denied');
+    }
     if (enabled && 'geolocation' in navigator) {
       // Asked again and again rather than watched: a watch in the browser keeps the app's own
       // fresh fixes from answering until the position changes.
@@ -114,18 +119,23 @@ export class StandinMapHandle implements MapHandle {
     this.scheduleRender();
   }
 
-  async addMarker(marker: StationMarker): Promise<string> {
+  async addMarkers(markers: readonly StationMarker[]): Promise<string[]> {
     // The map answers later, as the phone's map does.
     await Promise.resolve();
-    const id = `m${this.nextMarkerId++}`;
-    this.markers.set(id, marker);
+    const pins = markers.map((marker) => {
+      const id = `m${this.nextMarkerId++}`;
+      this.markers.set(id, marker);
+      return { id, position: marker.coordinate };
+    });
+    this.clusterer.add(pins);
     this.markersChanged = true;
     this.scheduleRender();
-    return id;
+    return pins.map(({ id }) => id);
   }
 
   async removeMarkers(markerIds: string[]): Promise<void> {
     markerIds.forEach((id) => this.markers.delete(id));
+    this.clusterer.remove(markerIds);
     this.markersChanged = true;
     this.scheduleRender();
   }
@@ -249,9 +259,7 @@ export class StandinMapHandle implements MapHandle {
     if (this.markersChanged) {
       this.markersChanged = false;
       this.generation++;
-      this.clusterer.load(
-        [...this.markers].map(([id, marker]) => ({ id, position: marker.coordinate })),
-      );
+      this.root.dataset['pinCount'] = String(this.markers.size);
     }
     const origin = this.origin();
     this.drawBackground(origin);
@@ -262,13 +270,18 @@ export class StandinMapHandle implements MapHandle {
     }
     const shown = new Set<string>();
     for (const feature of this.clusterer.featuresIn(this.boxInView(origin), this.zoom)) {
+      // A cluster of the same pins keeps its element across groupings; only its id is new.
       const key =
         feature.kind === 'pin'
           ? feature.id
-          : `cluster-${this.generation}-${Math.floor(this.zoom)}-${feature.clusterId}`;
+          : `cluster-${Math.floor(this.zoom)}-${feature.size}-${feature.position.lat}-${feature.position.lng}`;
       const element = this.elements.get(key) ?? this.createElement(key, feature);
       if (!element) {
         continue;
+      }
+      if (feature.kind === 'cluster' && element.dataset['generation'] !== String(this.generation)) {
+        element.dataset['clusterId'] = String(feature.clusterId);
+        element.dataset['generation'] = String(this.generation);
       }
       shown.add(key);
       const at = project(feature.position, this.zoom);
@@ -337,9 +350,7 @@ export class StandinMapHandle implements MapHandle {
       button.className = 'standin-map__cluster';
       button.textContent = String(feature.size);
       button.setAttribute('aria-label', `${feature.size} stations`);
-      button.dataset['clusterId'] = String(feature.clusterId);
       button.dataset['clusterSize'] = String(feature.size);
-      button.dataset['generation'] = String(this.generation);
       button.dataset['lat'] = String(feature.position.lat);
       button.dataset['lng'] = String(feature.position.lng);
       element = button;
@@ -529,6 +540,14 @@ export class StandinMapHandle implements MapHandle {
 
   private size(): { width: number; height: number } {
     return { width: this.width, height: this.height };
+  }
+}
+
+async function locationDenied(): Promise<boolean> {
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state === 'denied';
+  } catch {
+    return false;
   }
 }
 
