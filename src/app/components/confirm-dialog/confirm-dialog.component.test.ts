@@ -1,18 +1,31 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { SharedModule } from '../../module/shared/shared.module';
 import { ConfirmDialogComponent } from './confirm-dialog.component';
 
 describe('ConfirmDialogComponent', () => {
-  let dismiss: ReturnType<typeof vi.fn>;
+  let opening: () => () => void;
+  let dismiss: ReturnType<typeof vi.fn<(data: unknown, role: string) => Promise<boolean>>>;
+  /** The dialog's own modal element: it closes once it has opened, as the toolkit's does. */
+  let modal: EventTarget & { dismiss: typeof dismiss };
 
   beforeEach(() => {
-    dismiss = vi.fn(async () => true);
+    let open = true;
+    dismiss = vi.fn(async () => open);
+    modal = Object.assign(new EventTarget(), { dismiss });
+    // Set from a test: the modal still slides in until it says it has opened.
+    opening = () => {
+      open = false;
+      return () => {
+        open = true;
+        modal.dispatchEvent(new Event('ionModalDidPresent'));
+      };
+    };
     TestBed.configureTestingModule({
       imports: [SharedModule],
-      providers: [provideTranslateService(), { provide: ModalController, useValue: { dismiss } }],
+      providers: [provideTranslateService(), { provide: IonModalToken, useValue: modal }],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
       'label:common/igen': 'Yes',
@@ -55,5 +68,14 @@ describe('ConfirmDialogComponent', () => {
   ])('closes from %s with the data false and the role %s', (button, role) => {
     render().click(button);
     expect(dismiss).toHaveBeenCalledWith(false, role);
+  });
+
+  it('gives an answer tapped while the dialog still opens once it is open', async () => {
+    const opened = opening();
+    render().click('[data-test=confirm-cancel]');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    opened();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(2));
+    expect(dismiss).toHaveBeenLastCalledWith(false, 'error');
   });
 });
