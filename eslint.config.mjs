@@ -58,7 +58,7 @@ export default tseslint.config(
               name: '@playwright/test',
               importNames: ['test', 'expect'],
               message:
-                'Roads take test and expect from ./helpers/test, which resets the stand-in and scans each screen.',
+                'End-to-end tests take test and expect from ./helpers/test, which resets the stand-in and scans each screen.',
             },
           ],
         },

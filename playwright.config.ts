@@ -22,13 +22,13 @@ function workerCount(): number {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Each worker has a stand-in back end of its own (e2e/helpers/test.ts), so roads run side by
-  // side, one file's roads too. E2E_WORKERS sets how many; a 4-core machine carries the default.
+  // Each worker has a stand-in back end of its own (e2e/helpers/test.ts), so tests run side by
+  // side, one file's tests too. E2E_WORKERS sets how many; a 4-core machine carries the default.
   workers: workerCount(),
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
-  // A road that fails and then passes is reported as flaky, to be made deterministic: the retry
-  // keeps CI's result readable, it is not how a road passes.
+  // A test that fails and then passes is reported as flaky, to be made deterministic: the retry
+  // keeps CI's result readable, it is not how a test passes.
   retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? 'list' : [['list'], ['html', { open: 'never' }]],
   timeout: 30_000,

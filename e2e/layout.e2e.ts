@@ -48,7 +48,7 @@ for (const [screen, path, records] of [
   });
 }
 
-test.describe('the fueling road on a phone', () => {
+test.describe('the fueling screens on a phone', () => {
   test.use({
     permissions: ['geolocation'],
     geolocation: { latitude: STATION.lat, longitude: STATION.lon },

@@ -15,7 +15,7 @@ import { expect, test } from './helpers/test';
 const DICTIONARY = 'admin/vocabulary/translation/en';
 /** What no version of the app writes under any key. */
 const CORRUPT = '{"not json';
-/** The records of a signed-in driver, which the other roads seed with real values. */
+/** The records of a signed-in driver, which the other tests seed with real values. */
 const SIGN_IN_KEYS: string[] = [
   StorageKeys.PRIVACY_VERSION,
   StorageKeys.PROVIDER,
@@ -25,7 +25,7 @@ const OTHER_KEYS = Object.values(StorageKeys).filter((key) => !SIGN_IN_KEYS.incl
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longitude: 19.0402 } });
 
-const cover = (page: Page) => page.locator('app-full-page-loader');
+const fullPageLoader = (page: Page) => page.locator('app-full-page-loader');
 const openModals = (page: Page) => page.locator('ion-modal');
 const homeScreen = (page: Page) => page.getByRole('heading', { name: 'Fueling' });
 
@@ -81,28 +81,28 @@ test.describe('a stalled connection', () => {
   });
 });
 
-test.describe('the full-page cover', () => {
-  test('shows while a sign-in runs, is gone after it, and covers the next sign-in too', async ({
+test.describe('the full-page loader', () => {
+  test('shows while a sign-in runs, is gone after it, and shows for the next sign-in too', async ({
     page,
   }) => {
     await seedStorage(page, NOTICE_ACCEPTED);
     await page.goto('/login');
     await scriptNext({ method: 'POST', path: 'session', delayMs: 1500 });
     await signInWithEmail(page, DEMO_DRIVER.email, DEMO_DRIVER.password);
-    await expect(cover(page)).toBeVisible();
+    await expect(fullPageLoader(page)).toBeVisible();
     await expect(homeScreen(page)).toBeVisible();
-    await expect(cover(page)).toHaveCount(0);
+    await expect(fullPageLoader(page)).toHaveCount(0);
 
-    // Another phone takes over; signing in again here opens a new cover that must stay up.
+    // Another phone takes over; signing in again here opens a new loader that must stay up.
     await takeOverSession(DEMO_DRIVER.email);
     await expect(page).toHaveURL(/\/login$/);
     const before = await sessionRequests();
     await scriptNext({ method: 'POST', path: 'session', delayMs: 3000 });
     await signInWithEmail(page, DEMO_DRIVER.email, DEMO_DRIVER.password);
     await expect.poll(sessionRequests).toBe(before + 1);
-    await expect(cover(page)).toBeVisible();
+    await expect(fullPageLoader(page)).toBeVisible();
     await expect(homeScreen(page)).toBeVisible();
-    await expect(cover(page)).toHaveCount(0);
+    await expect(fullPageLoader(page)).toHaveCount(0);
   });
 
   test('is gone when the session answer holds no session', async ({ page }) => {
@@ -111,7 +111,7 @@ test.describe('the full-page cover', () => {
     await scriptNext({ method: 'POST', path: 'session', status: 200, body: {} });
     await signInWithEmail(page, DEMO_DRIVER.email, DEMO_DRIVER.password);
     await expect(page.locator('ion-toast')).toContainText('Sign-in failed');
-    await expect(cover(page)).toHaveCount(0);
+    await expect(fullPageLoader(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/sign-in$/);
   });
 
@@ -121,7 +121,7 @@ test.describe('the full-page cover', () => {
     await page.goto('/login');
     await signInWithEmail(page, DEMO_DRIVER.email, DEMO_DRIVER.password);
     await expect(page).toHaveURL(/\/fueling$/);
-    await expect(cover(page)).toHaveCount(0);
+    await expect(fullPageLoader(page)).toHaveCount(0);
   });
 });
 

@@ -78,7 +78,7 @@ test.use({
   viewport: { width: 390, height: 844 },
 });
 
-/** Today at the given local time; the stations of these roads keep the same hours every day. */
+/** Today at the given local time; the stations of these tests keep the same hours every day. */
 function todayAt(hours: number, minutes = 0): Date {
   const date = new Date();
   date.setHours(hours, minutes, 0, 0);
@@ -86,7 +86,7 @@ function todayAt(hours: number, minutes = 0): Date {
 }
 
 test.beforeEach(async ({ page }) => {
-  // The stations of the roads are open at 10:00.
+  // The stations of these tests are open at 10:00.
   await page.clock.setFixedTime(todayAt(10));
 });
 

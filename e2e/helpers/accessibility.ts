@@ -1,6 +1,6 @@
-// The accessibility scan of every screen a road reaches: each page that comes into view and each
+// The accessibility scan of every screen a test reaches: each page that comes into view and each
 // dialog, sheet, pop-up or toast that opens is scanned with axe once it has stopped moving. A
-// serious or critical violation fails the road that reached the screen first.
+// serious or critical violation fails the test that reached the screen first.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
@@ -26,12 +26,12 @@ const SHOWN_EVENTS = [
   'ionLoadingDidPresent',
 ];
 
-/** Screens scanned in this worker: one scan each per run, whichever road reaches it first. */
+/** Screens scanned in this worker: one scan each per run, whichever test reaches it first. */
 const scanned = new Set<string>();
 
 /**
  * What is on screen: the path, and the overlays open above it with the app's component in each;
- * null once the app has gone (a road that leaves it ends on a blank page).
+ * null once the app has gone (a test that leaves it ends on a blank page).
  */
 function screenOf(page: Page): Promise<string | null> {
   return page.evaluate(() => {
@@ -62,7 +62,7 @@ export class AccessibilityScan {
 
   constructor(private readonly page: Page) {}
 
-  /** Listens for the screens the road shows; call before the road's first navigation. */
+  /** Listens for the screens the test shows; call before the test's first navigation. */
   async watch(): Promise<void> {
     await this.page.exposeBinding('kavexScreenShown', () => this.schedule());
     await this.page.addInitScript((events) => {
@@ -72,7 +72,7 @@ export class AccessibilityScan {
     }, SHOWN_EVENTS);
   }
 
-  /** Scans what is on screen at the end of the road and waits for the scans under way. */
+  /** Scans what is on screen at the end of the test and waits for the scans under way. */
   async finish(): Promise<void> {
     this.schedule();
     await this.queue;
@@ -85,8 +85,8 @@ export class AccessibilityScan {
   private async scan(): Promise<void> {
     const page = this.page;
     // A scan that saw the screen change under it (an overlay opening, a fade starting) is
-    // thrown away and taken again. The road goes on while a scan runs, so a violation counts
-    // once a second scan finds it too: a button the road is tapping fades for a moment.
+    // thrown away and taken again. The test goes on while a scan runs, so a violation counts
+    // once a second scan finds it too: a button the test is tapping fades for a moment.
     let unconfirmed: Result[] = [];
     for (let attempt = 0; attempt < 4; attempt++) {
       if (page.isClosed() || !page.url().startsWith('http')) return;
@@ -94,7 +94,7 @@ export class AccessibilityScan {
       const screen = await screenOf(page);
       if (screen === null || scanned.has(screen)) return;
       const started = await page.evaluate(() => document.timeline.currentTime);
-      // Legacy mode runs in the page itself: no extra page opens beside the road's.
+      // Legacy mode runs in the page itself: no extra page opens beside the test's.
       const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
       if ((await screenOf(page)) !== screen || (await movedSince(page, started))) continue;
       const failing = results.violations.filter((violation) =>

@@ -22,7 +22,7 @@ export async function setFuelings(email: string, fuelings: unknown[]): Promise<v
   await control('PUT', 'fuelings', { email, fuelings });
 }
 
-// The account roads take it from here as well.
+// The account tests take it from here as well.
 export { onScreen } from './app';
 
 /**

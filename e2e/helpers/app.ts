@@ -81,7 +81,7 @@ export async function onScreen(page: Page, name: string): Promise<Locator> {
 export const toast = (page: Page) => page.locator('ion-toast');
 export const alert = (page: Page) => page.locator('ion-alert');
 
-// Sentinels, for roads that prove something did not happen: a later event that must come after it.
+// Sentinels, for tests that prove something did not happen: a later event that must come after it.
 
 /**
  * Opens the about screen from the top bar, as a driver would, and waits until it shows. What the

@@ -4,12 +4,12 @@ import { CONTROL_URL } from '../../standin/settings';
 import { WEEKDAYS } from '../../standin/station-generator';
 import { callStandin } from './standin';
 
-/** Where the roads of the station finder put the driver (the browser's geolocation). */
+/** Where the tests of the station finder put the driver (the browser's geolocation). */
 export const DRIVER = { lat: 47.4979, lon: 19.0402 };
 /** The seeded station-update time, as the app stores it once it has seen it: no reload of the list. */
 export const SEEN_UPDATE = { 'kavex-station-update-time': { updateTime: '2026-01-15T06:00:00' } };
 
-/** A station as the back end describes it; the roads build theirs from `station()`. */
+/** A station as the back end describes it; the tests build theirs from `station()`. */
 export type StationRecord = Record<string, unknown> & {
   id: number;
   stationId: string;

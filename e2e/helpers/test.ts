@@ -1,6 +1,6 @@
-// The `test` every road uses (import it from here, not from @playwright/test): Playwright's, with
-// a stand-in of the worker's own, reset before each road, an accessibility scan of every screen
-// the road reaches, and the browser's network under the road's control.
+// The `test` every end-to-end test uses (import it from here, not from @playwright/test):
+// Playwright's, with a stand-in of the worker's own, reset before each test, an accessibility scan
+// of every screen the test reaches, and the browser's network under the test's control.
 import { type CDPSession, type Page, expect, test as base } from '@playwright/test';
 import { resolve } from 'node:path';
 
@@ -11,7 +11,7 @@ import { resetStandin } from './standin';
 
 export { expect } from '@playwright/test';
 
-/** The phone's connection, as the road switches it. */
+/** The phone's connection, as the test switches it. */
 export interface Network {
   /** Requests fail and the app hears that it is offline. */
   goOffline(): Promise<void>;
@@ -45,7 +45,7 @@ export const test = base.extend<
   // The worker's own stand-in serves the app.
   baseURL: async ({}, use) => use(APP_URL),
 
-  // Each road starts from the seed: no scripts, an empty request log, the seeded accounts only.
+  // Each test starts from the seed: no scripts, an empty request log, the seeded accounts only.
   seededStandin: [
     async ({}, use) => {
       await resetStandin();
@@ -54,7 +54,7 @@ export const test = base.extend<
     { auto: true },
   ],
 
-  // Every screen the road shows is scanned; a serious or critical violation fails the road.
+  // Every screen the test shows is scanned; a serious or critical violation fails the test.
   accessibility: [
     async ({ page }, use) => {
       const scan = new AccessibilityScan(page);
@@ -68,7 +68,7 @@ export const test = base.extend<
   // Chromium takes a machine whose only network is the loopback (a private network namespace)
   // for offline: navigator.onLine is false and going "online" again changes nothing. An emulated
   // connection that throttles nothing makes it online there as on any connected machine, and
-  // switching the emulation is how a road goes offline and back. It applies to every page of the
+  // switching the emulation is how a test goes offline and back. It applies to every page of the
   // context, the windows the app opens too (the gateway's page), which would otherwise stay online
   // while the app is offline.
   network: [

@@ -80,7 +80,7 @@ export const coreControlRoutes: ControlArea = (control, deps) => {
     return { ok: true };
   });
 
-  // A signed-in driver without the sign-in road, for roads that start on a screen of the app.
+  // A signed-in driver without going through the sign-in, for tests that start on a screen of the app.
   control.post('/sessions', call({ body: NEW_SESSION }), async (request) => {
     const { userId } = request.body as { userId: string };
     const { session } = openSession(deps.store, userId);

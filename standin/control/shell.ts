@@ -1,4 +1,4 @@
-// Control calls for the roads of the app's shell: ID tokens that expire sooner than in an hour.
+// Control calls for the tests of the app's shell: ID tokens that expire sooner than in an hour.
 import type { ControlArea } from '../areas';
 
 export const shellControlRoutes: ControlArea = (control, { store }) => {

@@ -115,7 +115,7 @@ function answer(reply: FastifyReply, status: number, html: string): FastifyReply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       // The page's address carries its token: never sent elsewhere. Same-origin keeps the form's
-      // Origin header, which the stand-in's door checks.
+      // Origin header, which the stand-in's origin check reads.
       .header('referrer-policy', 'same-origin')
       .header(
         'content-security-policy',

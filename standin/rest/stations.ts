@@ -21,7 +21,7 @@ export function distanceMetres(latA: number, lonA: number, latB: number, lonB: n
 const isCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/** A cover named by its file in images/ is answered with its address. */
+/** A cover picture named by its file in images/ is answered with its address. */
 function withCoverAddress(station: StationRecord): StationRecord {
   const cover = station['coverImgUrl'];
   if (typeof cover !== 'string' || /^https?:\/\//.test(cover)) return station;

@@ -6,7 +6,7 @@ export interface MenuRow {
   description?: string;
   icon: string;
   path: string;
-  /** Names the row for the end-to-end roads. */
+  /** Names the row for the end-to-end tests. */
   test: string;
 }
 

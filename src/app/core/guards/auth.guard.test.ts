@@ -104,7 +104,7 @@ describe('AuthGuard', () => {
       expect(await Util.getItemFromStorage(StorageKeys.FUEL_IN_PROGRESS)).toBe(
         resumes ? JSON.stringify({ paymentId }) : null,
       );
-      // The fueling screen does not close the sign-in's cover: the way there does.
+      // The fueling screen does not close the sign-in's full-page loader: the way there does.
       expect(bed.loader.fullPageLoaderClosings).toBe(resumes ? 1 : 0);
     });
 

@@ -110,7 +110,7 @@ describe('FuelingPage', () => {
     };
   }
 
-  it('closes both covers and starts in the preparing view', async () => {
+  it('closes the full-page loader and the payment-waiting modal, and starts in the preparing view', async () => {
     const screen = await enter();
     expect(loader.simplePayLoaderClosed).toBe(true);
     expect(loader.fullPageLoaderClosed).toBe(true);

@@ -28,7 +28,7 @@ export class PaymentAgreementPage implements OnInit {
   protected readonly showCardLimit = signal(false);
   /** Ft; null while the field holds no number. */
   protected readonly limit = signal<number | null>(DEFAULT_LIMIT);
-  /** Any non-empty query value selects the fueling road. */
+  /** Any non-empty query value selects a fueling's payment rather than a card registration. */
   protected readonly autoFuel = signal<string | false>(false);
 
   private startData?: StartFuelData;

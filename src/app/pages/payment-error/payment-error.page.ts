@@ -7,7 +7,7 @@ import { PageParams, PageURLs } from '../pages';
 
 /**
  * A card registration failed or was given up: back to the saved cards, or a new registration.
- * No road of the app comes here without "card-registration"; then both buttons lead home, so the
+ * No screen of the app leads here without "card-registration"; then both buttons lead home, so the
  * driver is not stranded.
  */
 @Component({

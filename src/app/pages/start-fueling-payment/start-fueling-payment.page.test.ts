@@ -164,7 +164,7 @@ describe('StartFuelingPaymentPage', () => {
     expect(navigations).toEqual([]);
   });
 
-  it('opens the agreement once, on the fueling road, for a double tap on the new-card row', async () => {
+  it('opens the fueling’s agreement once for a double tap on the new-card row', async () => {
     await storeRecord();
     const screen = await open();
     await screen.tap('payment-choice-new-card');

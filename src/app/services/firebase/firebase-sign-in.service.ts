@@ -79,7 +79,7 @@ export class FirebaseSignInService {
     void this.notificationService.addInfoMessage(VERIFICATION_WARNING);
   }
 
-  /** The back-end login; a sign-in that ends without a session must not leave the cover up. */
+  /** The back-end login; a sign-in that ends without a session must not leave the full-page loader up. */
   private async logIn(idToken: string, signedInWithProvider: boolean): Promise<void> {
     if (!(await this.authService.login(idToken, signedInWithProvider))) {
       this.loaderService.closeFullPageLoader();

@@ -33,7 +33,7 @@ import { outcomeOf } from './payment-outcome';
 import { PAYMENT_WAIT_MS, PaymentFollower } from './payment-follower';
 import { paymentUnderWayOf } from './payment-under-way';
 
-// A model of the fueling road: random sequences of what the driver, the back end, the realtime
+// A model of the fueling: random sequences of what the driver, the back end, the realtime
 // database, the gateway's page, the network and the clock do, with the rules that must hold after
 // every step. The app's own services run; what they reach is faked.
 
@@ -563,10 +563,10 @@ function repeat<T>(times: number, command: T | fc.Arbitrary<T>): fc.Arbitrary<T>
   return Array.from({ length: times }, () => arbitrary);
 }
 
-describe('the fueling road as a model', () => {
+describe('the fueling as a model', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('never takes a second deposit, never leaves a cover past its bound, and keeps its records readable', async () => {
+  it('never takes a second deposit, never leaves a loader open past its bound, and keeps its records readable', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.boolean(),

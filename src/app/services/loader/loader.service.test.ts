@@ -77,7 +77,7 @@ describe('LoaderService', () => {
   it.each([
     ['fullPageLoader', () => service.closeFullPageLoader(), 1],
     ['simplePayLoader', () => service.closeSimplePayProgressLoader(), 2],
-  ] as const)('%s lowers a close signal kept from an earlier cover', async (open, raise, index) => {
+  ] as const)('%s lowers a close signal raised before it opens', async (open, raise, index) => {
     raise();
     const opening =
       open === 'fullPageLoader' ? service.fullPageLoader() : service.simplePayLoader(true, of({}));

@@ -9,8 +9,9 @@ import { Util } from '../../util/util';
 import { OverlaysService } from '../overlays/overlays.service';
 
 /**
- * The covers that the driver cannot close, each with its close signal. A cover closes when its
- * signal holds true; opening a cover lowers its signal first, so only a later close ends it.
+ * The loaders that the driver cannot close (the full-page loader and the payment-waiting modal),
+ * each with its close signal. A loader closes when its signal holds true; opening one lowers its
+ * signal first, so only a later close ends it.
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
@@ -39,7 +40,7 @@ export class LoaderService {
     // Loaded on use, so the shared component set stays out of the first screen's bundle.
     const { FullPageLoaderComponent } =
       await import('../../components/full-page-loader/full-page-loader.component');
-    return this.openCover(FullPageLoaderComponent, {
+    return this.openUnclosableModal(FullPageLoaderComponent, {
       closeSignal: this.closeFullPageLoaderSubject,
     });
   }
@@ -52,7 +53,7 @@ export class LoaderService {
     this.closeSimplePayProgressLoaderSignal.next(false);
     const { SimplepayProgressComponent } =
       await import('../../components/simplepay-progress/simplepay-progress.component');
-    return this.openCover(SimplepayProgressComponent, {
+    return this.openUnclosableModal(SimplepayProgressComponent, {
       closeSignal: this.closeSimplePayProgressLoaderSubject,
       autofuel,
       payment,
@@ -87,8 +88,8 @@ export class LoaderService {
     }
   }
 
-  /** The cover gets its close signal among its properties, so it need not know this service. */
-  private async openCover(
+  /** The modal gets its close signal among its properties, so it need not know this service. */
+  private async openUnclosableModal(
     component: Type<unknown>,
     componentProps: { closeSignal: Observable<boolean> } & Record<string, unknown>,
   ): Promise<void> {

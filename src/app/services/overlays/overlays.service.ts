@@ -8,7 +8,7 @@ interface OverlayStack {
 }
 
 /**
- * The dialogs, pop-ups and covers open on top of the pages, and the toolkit's controllers of
+ * The dialogs, pop-ups and loaders open on top of the pages, and the toolkit's controllers of
  * toasts, alerts and loading boxes. The controllers are loaded on first use: each brings the code
  * of its overlay, which the first screen needs only when something goes wrong.
  */
@@ -36,7 +36,7 @@ export class OverlaysService {
     return this.injector.get(LoadingController);
   }
 
-  /** Closes them all with the role "close", which the app's covers accept too. Toasts stay. */
+  /** Closes them all with the role "close", which the app's loaders accept too. Toasts stay. */
   async dismissAll(): Promise<void> {
     for (const stack of await this.stacks()) {
       for (let top = await stack.getTop(); top; top = await stack.getTop()) {

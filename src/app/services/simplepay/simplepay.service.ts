@@ -12,7 +12,7 @@ import { PaymentInitData } from './payment-init-data';
 
 export { PAYMENT_FAILED } from '../fueling-flow/fueling-flow.service';
 
-/** The card gateway's road: a payment by one click or on the gateway's card page, followed to its end. */
+/** Payments through the card gateway, by one click or on its card page, each followed to its end. */
 @Injectable({ providedIn: 'root' })
 export class SimplePayService {
   private readonly flow = inject(FuelingFlowService);
@@ -33,7 +33,7 @@ export class SimplePayService {
     return this.http.get('registercard');
   }
 
-  /** The card-page road; true once the gateway's page is open. */
+  /** A payment on the gateway's card page; true once the page is open. */
   payWithPaymentForm(
     paymentId: PaymentId,
     saveCard: boolean,
@@ -53,7 +53,7 @@ export class SimplePayService {
     return this.flow.openSimplePayUrl(url, paymentId, registration, page);
   }
 
-  /** The one-click road; true once the gateway has accepted the charge. */
+  /** A payment by one click with a saved card; true once the gateway has accepted the charge. */
   payWithOneClick(oneClickPayment: OneClickPayment): Promise<boolean> {
     return this.flow.payWithOneClick(oneClickPayment);
   }

@@ -18,7 +18,7 @@ describe('StartScreenService', () => {
     loader = new FakeLoaderService();
     steps = [];
     vi.spyOn(loader, 'closeLoader').mockImplementation(async () => void steps.push('box'));
-    vi.spyOn(loader, 'closeFullPageLoader').mockImplementation(() => void steps.push('cover'));
+    vi.spyOn(loader, 'closeFullPageLoader').mockImplementation(() => void steps.push('loader'));
     TestBed.configureTestingModule({
       providers: [
         { provide: LoaderService, useValue: loader },
@@ -30,7 +30,7 @@ describe('StartScreenService', () => {
 
   it('closes the loading box, then the full-page loader, then shows the news', () => {
     service.arrived();
-    expect(steps).toEqual(['box', 'cover', 'news']);
+    expect(steps).toEqual(['box', 'loader', 'news']);
   });
 
   it('remembers the page for the start screen LAST', async () => {

@@ -16,10 +16,10 @@ const WEBSOCKET = {
   connection: 'Upgrade',
   upgrade: 'websocket',
   'sec-websocket-version': '13',
-  'sec-websocket-key': Buffer.from('kavex-door-check').toString('base64'),
+  'sec-websocket-key': Buffer.from('origin-check-key').toString('base64'),
 };
 
-describe('the stand-in door', () => {
+describe('the origin check of the stand-in', () => {
   let standin: Running;
   before(async () => (standin = await useStandin()));
   after(async () => standin?.stop());

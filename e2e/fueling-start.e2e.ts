@@ -50,7 +50,7 @@ async function checks(): Promise<unknown[]> {
   return (await loggedRequests('checkFuelingPointState')).map((call) => call.body);
 }
 
-test('the whole road with the automatic-payment card: START, the QR code, the pump check, one click, the live fueling, the summary', async ({
+test('the whole fueling with the automatic-payment card: START, the QR code, the pump check, one click, the live fueling, the summary', async ({
   page,
 }) => {
   await openStationPage(page);
