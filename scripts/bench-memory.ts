@@ -126,7 +126,7 @@ interface HeapParts {
 
 /**
  * The heap's parts from a snapshot, in bytes: the engine's compiled code, which grows as it
- * optimises the road's functions, and the JavaScript objects the screens make and should let go.
+ * optimises the functions of the round trips, and the JavaScript objects the screens make and should let go.
  */
 async function heapParts(cdp: CDPSession): Promise<HeapParts> {
   const chunks: string[] = [];
@@ -182,7 +182,7 @@ async function measure(browser: Browser, build: (typeof BUILDS)[number]): Promis
     await page.goto('/auto-fueling');
     await shows(page, /\/auto-fueling$/);
     // Before the first figure: the screens' code and texts load on first use, and the engine
-    // compiles and optimises the code of the road over its first runs.
+    // compiles and optimises the code of the round trips over its first runs.
     await roundTrips(page, WARM_UP_TRIPS);
     for (let run = 0; run < WARM_UP_FUELINGS; run++) await fueling(page);
     const started = Date.now();
