@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { StorageKeys } from '../../core/enums/storage-keys';
+import { SessionRecord } from '../../models/session-record';
 import { PageURLs } from '../../pages/pages';
 import { Util } from '../../util/util';
 import { RegistrationData } from './registration-data';
@@ -21,6 +22,7 @@ type Used = Pick<
   | 'login'
   | 'logout'
   | 'storeIdToken'
+  | 'updateStoredSession'
 >;
 
 /** The session service as the screens and the realtime service use it; `calls` shows what they asked. */
@@ -45,6 +47,17 @@ export class FakeAuthService implements Used {
   /** What the real service emits on a change of the session, or always at a clearing. */
   emitLoggedIn(flag: boolean | null): void {
     this.loggedIn.next(flag);
+  }
+
+  /** Written where the real service writes it, and only over a stored record, as there. */
+  async updateStoredSession(fields: Partial<SessionRecord>): Promise<void> {
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
+    if (session) {
+      await Util.setItemInStorage(
+        StorageKeys.SESSION_KEY,
+        JSON.stringify({ ...session, ...fields }),
+      );
+    }
   }
 
   /** Stored where the real service stores it. */

@@ -171,6 +171,29 @@ describe('AuthService', () => {
     });
   });
 
+  describe('updateStoredSession', () => {
+    it('keeps an accepted setting, also when the session in memory is written back later', async () => {
+      await storeRecord(StorageKeys.SESSION_KEY, {
+        sessionId: 's',
+        userId: 4,
+        mobileStartup: 'HOME',
+      });
+      await service.checkIfSessionExists();
+      await service.updateStoredSession({ mobileStartup: 'STATIONS' });
+      await service.checkIfSessionExists();
+      expect(JSON.parse((await store.get(StorageKeys.SESSION_KEY, true))!)).toEqual({
+        sessionId: 's',
+        userId: 4,
+        mobileStartup: 'STATIONS',
+      });
+    });
+
+    it('writes nothing without a stored session', async () => {
+      await service.updateStoredSession({ paidDeposit: 20000 });
+      expect(await store.get(StorageKeys.SESSION_KEY, true)).toBeNull();
+    });
+  });
+
   describe('doValidateSession', () => {
     it.each([
       ['no token', null],

@@ -85,6 +85,23 @@ export class AuthService {
     this.userCreated.next(null);
   }
 
+  /**
+   * Settings the back end has accepted, kept in the session record (and the session in memory)
+   * until the next session validation brings the back end's whole record; nothing is written
+   * without a record.
+   */
+  async updateStoredSession(fields: Partial<SessionRecord>): Promise<void> {
+    const session = await Util.getRecordFromStorage<SessionRecord>(StorageKeys.SESSION_KEY);
+    if (!session) {
+      return;
+    }
+    await Util.setItemInStorage(StorageKeys.SESSION_KEY, JSON.stringify({ ...session, ...fields }));
+    const current = this.currentSession.value;
+    if (current) {
+      this.currentSession.next({ ...current, ...fields });
+    }
+  }
+
   /** A new Firebase ID token, as after a password change: the back end checks it at the next session validation. */
   storeIdToken(idToken: string): Promise<void> {
     return Util.setItemInStorage(StorageKeys.ID_TOKEN_KEY, idToken);

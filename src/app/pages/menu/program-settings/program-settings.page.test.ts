@@ -4,13 +4,15 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { StorageKeys } from '../../../core/enums/storage-keys';
 import { NotificationService } from '../../../services/notification/notification.service';
+import { AuthService } from '../../../services/auth/auth.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import {
+  FakeAuthService,
   FakeKeyValueStore,
   FakeNotificationService,
   FakeProfileService,
-  settle,
   TOP_BAR_FAKES,
+  settle,
 } from '../../../testing';
 import { Util } from '../../../util/util';
 import { ProgramSettingsPageModule } from './program-settings.module';
@@ -31,6 +33,7 @@ describe('ProgramSettingsPage', () => {
         provideTranslateService(),
         ...TOP_BAR_FAKES,
         { provide: ProfileService, useValue: profile },
+        { provide: AuthService, useValue: new FakeAuthService() },
         { provide: NotificationService, useValue: notifications },
       ],
     });

@@ -5,7 +5,7 @@ import { ProgramSetting } from '../../../core/enums/program-setting';
 import { StartPage } from '../../../core/enums/start-page';
 import { StorageKeys } from '../../../core/enums/storage-keys';
 import { SessionRecord } from '../../../models/session-record';
-import { updateStoredSession } from '../../../services/auth/stored-session';
+import { AuthService } from '../../../services/auth/auth.service';
 import { NotificationService } from '../../../services/notification/notification.service';
 import { ProfileService } from '../../../services/profile/profile.service';
 import { formValidity } from '../../../util/form-validity';
@@ -29,6 +29,7 @@ export class ProgramSettingsPage {
   protected readonly formValid = formValidity(this.form);
 
   private readonly profileService = inject(ProfileService);
+  private readonly authService = inject(AuthService);
   private readonly notificationService = inject(NotificationService);
 
   constructor() {
@@ -44,7 +45,7 @@ export class ProgramSettingsPage {
       // Told by the request pipeline; the choice stays on screen.
       return;
     }
-    await updateStoredSession({ mobileStartup });
+    await this.authService.updateStoredSession({ mobileStartup });
     void this.notificationService.addInfoMessage('message:info/saved');
   }
 

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Deposit } from '../../../../core/enums/deposit';
 import { StorageKeys } from '../../../../core/enums/storage-keys';
 import { SessionRecord } from '../../../../models/session-record';
-import { updateStoredSession } from '../../../../services/auth/stored-session';
+import { AuthService } from '../../../../services/auth/auth.service';
 import { NotificationService } from '../../../../services/notification/notification.service';
 import { ProfileService } from '../../../../services/profile/profile.service';
 import { formValidity } from '../../../../util/form-validity';
@@ -41,6 +41,7 @@ export class LockedAmountPage {
 
   private readonly customAmountInput = viewChild<IonInput>('customAmount');
   private readonly profileService = inject(ProfileService);
+  private readonly authService = inject(AuthService);
   private readonly notificationService = inject(NotificationService);
   private readonly navController = inject(NavController);
 
@@ -70,7 +71,7 @@ export class LockedAmountPage {
       // Told by the request pipeline; the driver's values stay.
       return;
     }
-    await updateStoredSession({ paidDeposit });
+    await this.authService.updateStoredSession({ paidDeposit });
     void this.notificationService.addInfoMessage('message:info/saved');
     await this.navController.navigateRoot(PageURLs.MENU_FUELING_SETTINGS);
   }
