@@ -2,12 +2,11 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { pageInView, storedRecord, toast } from './helpers/app';
 import { onScreen, openSignedIn } from './helpers/account';
-import { payOnGatewayPage, payments, savedCards } from './helpers/fueling';
+import { payOnGatewayPage, payments, savedCards, waitingModal } from './helpers/fueling';
 import { loggedRequests, scriptNext } from './helpers/standin';
 import { expect, test } from './helpers/test';
 
 const CARDS = '/menu/fueling-settings/bank-cards';
-const waitingModal = (page: Page) => page.locator('[data-test=simplepay-progress]');
 
 const rows = async (page: Page) => (await pageInView(page)).locator('[data-test=bank-card]');
 const row = async (page: Page, lastFour: string) =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { storedRecord } from './helpers/app';
+import { onScreen, storedRecord } from './helpers/app';
 import { DEMO_DRIVER, startSignedIn } from './helpers/auth';
 import {
   START_FUEL,
@@ -11,6 +11,7 @@ import {
   payOnGatewayPage,
   payments,
   setFuelingScenario,
+  waitingModal,
 } from './helpers/fueling';
 import { loggedRequests, scriptNext, setDriverSession, setRealtime } from './helpers/standin';
 import { expect, test } from './helpers/test';
@@ -26,10 +27,6 @@ test.use({
 test.beforeEach(async () => {
   await setFuelingScenario({ speed: 10 });
 });
-
-const waitingModal = (page: Page) => page.locator('[data-test=simplepay-progress]');
-const inView = (page: Page, test: string) =>
-  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=${test}]`);
 
 /** How many fuelings the app started, and how many deposits were paid. */
 async function deposits(): Promise<{ started: number; paid: number }> {
@@ -72,16 +69,11 @@ test.describe('one deposit per fueling', () => {
     });
     await scriptNext({ method: 'POST', path: 'paywithoneclick', delayMs: 1500 });
     const charging = page.waitForRequest((request) => request.url().endsWith('/paywithoneclick'));
-    await inView(page, 'payment-choice-card').nth(1).click();
+    await (await onScreen(page, 'payment-choice-card')).nth(1).click();
     await charging;
     await restart(page);
     await page.goto('/qr-code');
-    // The app follows the payment under way rather than open the camera; a camera that opens reads the pump.
-    const pump = page.locator('[data-test=standin-qr-pump-3]');
-    await expect(pump.or(waitingModal(page)).first()).toBeVisible();
-    if (await pump.isVisible()) {
-      await pump.click();
-    }
+    // The new scan follows the payment under way to its fueling rather than open the camera.
     await expect(page).toHaveURL(/\/fueling$/);
     expect(await deposits()).toEqual({ started: 1, paid: 1 });
   });
@@ -97,10 +89,7 @@ test.describe('one deposit per fueling', () => {
     await expect(waitingModal(page)).toBeVisible();
     await gateway.waitForLoadState('load');
     await payOnGatewayPage(gateway);
-    await inView(page, 'payment-choice-card')
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
+    // The modal covers the saved cards, so no second payment can be tapped.
     await expect(page).toHaveURL(/\/fueling$/);
     expect(await deposits()).toEqual({ started: 1, paid: 1 });
   });
@@ -111,7 +100,7 @@ test.describe('one deposit per fueling', () => {
     // The gateway takes its time, so the payment still waits when the app starts again.
     await setFuelingScenario({ speed: 0.01 });
     await openWithSession(page, '/start-fueling-payment');
-    await inView(page, 'payment-choice-card').first().click();
+    await (await onScreen(page, 'payment-choice-card')).first().click();
     await expect(waitingModal(page)).toBeVisible();
     await restart(page);
     await expect(waitingModal(page)).toBeVisible();
@@ -129,7 +118,7 @@ test.describe('no screen without a way out', () => {
     await setFuelingScenario({ speed: 0.001 });
     await page.clock.install();
     await openWithSession(page, '/start-fueling-payment');
-    await inView(page, 'payment-choice-card').first().click();
+    await (await onScreen(page, 'payment-choice-card')).first().click();
     await expect(waitingModal(page)).toBeVisible();
     await page.clock.fastForward(121_000);
     await expect(page).toHaveURL(/\/start-fueling-payment\/retry-payment$/);
@@ -151,7 +140,7 @@ test.describe('no screen without a way out', () => {
     // The retry screen's session check is under way when the network goes.
     await scriptNext({ method: 'POST', path: 'session', delayMs: 5000 });
     const checking = page.waitForRequest((request) => request.url().endsWith('/session'));
-    await inView(page, 'payment-choice-card').first().click();
+    await (await onScreen(page, 'payment-choice-card')).first().click();
     await checking;
     await network.goOffline();
     await expect(page).toHaveURL(/\/no-server$/);
@@ -190,13 +179,13 @@ test.describe('no screen without a way out', () => {
     await setFuelingScenario({ outcome: 'stall' });
     await page.clock.install();
     await openWithSession(page, '/start-fueling-payment');
-    await inView(page, 'payment-choice-card').first().click();
+    await (await onScreen(page, 'payment-choice-card')).first().click();
     // The pump's last news before it stalls.
-    await expect(inView(page, 'fueling-liter')).toHaveText('1.8 liter');
+    await expect(await onScreen(page, 'fueling-liter')).toHaveText('1.8 liter');
     await page.clock.fastForward(10 * 60_000);
-    await inView(page, 'fueling-back-to-map').click();
+    await (await onScreen(page, 'fueling-back-to-map')).click();
     await expect(page).toHaveURL(/\/auto-fueling$/);
-    await expect(inView(page, 'map-list')).toBeVisible();
+    await expect(await onScreen(page, 'map-list')).toBeVisible();
     await expect(page).toHaveURL(/\/auto-fueling$/);
     expect(await storedRecord(page, 'kavex-fuel-in-progress')).not.toBeNull();
     await page.goto('/');
@@ -231,13 +220,13 @@ test.describe('no screen without a way out', () => {
       if (/NG04002|Cannot match any routes/.test(message.text())) noRoute.push(message.text());
     });
     await openWithSession(page, '/station');
-    await expect(inView(page, 'station-deposit')).toBeVisible();
+    await expect(await onScreen(page, 'station-deposit')).toBeVisible();
     await scriptNext({ method: 'POST', path: 'session', status: 500, body: {} });
     const answered = page.waitForResponse((response) => response.url().endsWith('/session'));
     await page.locator('[data-test=tab-map]').click();
     await answered;
     await expect(page).toHaveURL(/\/station$/);
-    await expect(inView(page, 'station-deposit')).toBeVisible();
+    await expect(await onScreen(page, 'station-deposit')).toBeVisible();
     expect(noRoute).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import {
   payments,
   savedCards,
   setFuelingScenario,
+  waitingModal,
 } from './helpers/fueling';
 import { loggedRequests, setDriverSession, setRealtime } from './helpers/standin';
 import { expect, test } from './helpers/test';
@@ -20,8 +21,6 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 47.4979, longi
 test.beforeEach(async () => {
   await setFuelingScenario({ speed: 10 });
 });
-
-const waitingModal = (page: Page) => page.locator('[data-test=simplepay-progress]');
 
 /** The body of each payment call the app made, in order. */
 async function paymentCalls(): Promise<string[]> {

@@ -101,6 +101,9 @@ export async function payOnGatewayPage(gateway: Page, card = TEST_CARD): Promise
 }
 
 /** What the browser build's camera answers when the app asks for its permission. */
+/** The payment-waiting modal, over whatever page is shown. */
+export const waitingModal = (page: Page) => page.locator('[data-test=simplepay-progress]');
+
 export async function setCameraPermission(page: Page, state: 'granted' | 'denied' | 'prompt') {
   await page.addInitScript(
     (answer) => localStorage.setItem('standin-camera-permission', answer),
